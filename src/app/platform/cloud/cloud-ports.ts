@@ -1,0 +1,122 @@
+import { InjectionToken } from '@angular/core';
+import { Observable } from 'rxjs';
+
+/**
+ * The app's own view of the cloud: just what the services use, so that the
+ * local (IndexedDB) backend and the Firebase backend are interchangeable.
+ */
+
+/** A failure carrying a Firebase-style code such as "auth/email-already-in-use". */
+export class CloudError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'CloudError';
+  }
+}
+
+// ---------------------------------------------------------------- auth
+
+/** A signed-in account. The profile screen changes name, e-mail and password on it. */
+export interface CloudUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  updateDisplayName(name: string): Promise<void>;
+  updateEmail(email: string): Promise<void>;
+  updatePassword(password: string): Promise<void>;
+  /** Deletes the account; fails with "auth/requires-recent-login" when the last sign-in is too old. */
+  delete(): Promise<void>;
+}
+
+export interface CloudCredential {
+  readonly user: CloudUser;
+}
+
+export type AuthStateListener = (user: CloudUser | null) => void;
+
+export interface CloudAuth {
+  createUserWithEmailAndPassword(email: string, password: string): Promise<CloudCredential>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<CloudCredential>;
+  signOut(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** The current account once the state is known (none when signed out). */
+  currentUser(): Promise<CloudUser | null>;
+  /**
+   * Calls the listener once with the current user (or none) as soon as the
+   * state is known, then on every change. Returns the function that removes it.
+   */
+  onAuthStateChanged(listener: AuthStateListener): () => void;
+}
+
+// ---------------------------------------------------------------- store
+
+/**
+ * A document or collection path as its segments, e.g. ['Users', uid, 'Cards'].
+ * Segments are never joined from outside input: a segment that is empty or
+ * holds a "/" is refused by both backends ("invalid-argument").
+ */
+export type CloudPath = readonly string[];
+
+export type DocData = Record<string, unknown>;
+
+/** A document read from a collection, with its id. */
+export type DocWithId<T = DocData> = T & { id: string };
+
+export interface QueryOptions {
+  /** One equality filter. */
+  where?: { field: string; value: unknown };
+  /** Orderings, applied in turn. */
+  orderBy?: readonly { field: string; direction?: 'asc' | 'desc' }[];
+}
+
+/** The store's timestamp, used for profile times. */
+export interface CloudTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toDate(): Date;
+  toMillis(): number;
+}
+
+export interface CloudStore {
+  /** Live value of a document: undefined while it does not exist. */
+  doc$<T = DocData>(path: CloudPath): Observable<T | undefined>;
+  /** Live list of a collection, as asked. */
+  collection$<T = DocData>(path: CloudPath, query?: QueryOptions): Observable<DocWithId<T>[]>;
+  /** One-time read of a collection. */
+  getCollection<T = DocData>(path: CloudPath, query?: QueryOptions): Promise<DocWithId<T>[]>;
+  /** Adds a document with a store-chosen 20-character id. */
+  add(collection: CloudPath, data: DocData): Promise<{ id: string }>;
+  /** Sets a document; with merge, fields not named stay. */
+  set(path: CloudPath, data: DocData, options?: { merge?: boolean }): Promise<void>;
+  /** Changes the named fields; fails with "not-found" when the document is missing. */
+  update(path: CloudPath, data: DocData): Promise<void>;
+  delete(path: CloudPath): Promise<void>;
+  /** The store's timestamp for a date (now when none is given). */
+  timestamp(date?: Date): CloudTimestamp;
+}
+
+// ---------------------------------------------------------------- files
+
+export interface CloudFiles {
+  /** Uploads a data URL; the object's media type comes from the URL. Replaces an existing object. */
+  uploadDataUrl(path: string, dataUrl: string): Promise<void>;
+  uploadBlob(path: string, blob: Blob): Promise<void>;
+  /** The download address; fails with "storage/object-not-found" when there is no object. */
+  downloadUrl(path: string): Promise<string>;
+  /** Full paths of the objects directly in a folder (no sub-folders). */
+  list(folder: string): Promise<string[]>;
+  delete(path: string): Promise<void>;
+}
+
+export interface CloudBackend {
+  readonly auth: CloudAuth;
+  readonly store: CloudStore;
+  readonly files: CloudFiles;
+}
+
+export const CLOUD_AUTH = new InjectionToken<CloudAuth>('CloudAuth');
+export const CLOUD_STORE = new InjectionToken<CloudStore>('CloudStore');
+export const CLOUD_FILES = new InjectionToken<CloudFiles>('CloudFiles');

@@ -1,0 +1,54 @@
+import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+
+import { BackendKind } from '../../../environments/app-settings';
+import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, CloudBackend } from './cloud-ports';
+
+/** Holds the backend once its chunk has loaded; both backends are loaded on demand. */
+export class CloudBackendHolder {
+  backend?: CloudBackend;
+
+  get(): CloudBackend {
+    if (!this.backend) {
+      throw new Error('The cloud backend is not loaded yet');
+    }
+    return this.backend;
+  }
+}
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export async function loadCloudBackend(kind: BackendKind, firebaseConfig: FirebaseWebConfig): Promise<CloudBackend> {
+  if (kind === 'firebase') {
+    // Only this branch pulls the Firebase SDK into the page.
+    const { createFirebaseBackend } = await import('./firebase/firebase-backend');
+    return createFirebaseBackend(firebaseConfig);
+  }
+  const { createLocalBackend } = await import('./local/local-backend');
+  return createLocalBackend();
+}
+
+/** The cloud ports, from the backend chosen in the app settings. */
+export function provideCloud(kind: BackendKind, firebaseConfig: FirebaseWebConfig): EnvironmentProviders {
+  const holder = new CloudBackendHolder();
+  const ports: Provider[] = [
+    { provide: CloudBackendHolder, useValue: holder },
+    { provide: CLOUD_AUTH, useFactory: () => inject(CloudBackendHolder).get().auth },
+    { provide: CLOUD_STORE, useFactory: () => inject(CloudBackendHolder).get().store },
+    { provide: CLOUD_FILES, useFactory: () => inject(CloudBackendHolder).get().files },
+  ];
+  return makeEnvironmentProviders([
+    ports,
+    provideAppInitializer(async () => {
+      holder.backend ??= await loadCloudBackend(kind, firebaseConfig);
+    }),
+  ]);
+}

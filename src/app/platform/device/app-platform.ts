@@ -1,0 +1,17 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+
+/** The platform's readiness signal and whether the app runs as the native app. */
+@Injectable({ providedIn: 'root' })
+export class AppPlatform {
+  private readonly platform = inject(Platform);
+
+  ready(): Promise<unknown> {
+    return this.platform.ready();
+  }
+
+  isNativeApp(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+}

@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+
+/** Loading overlay and toasts, with the app's fixed positions, durations and colours. */
+@Injectable({ providedIn: 'root' })
+export class MessageService {
+  readonly loadingCtrl = inject(LoadingController);
+  readonly toastCtrl = inject(ToastController);
+
+  /** The last overlay created; closing it does not clear the reference. */
+  loading?: HTMLIonLoadingElement;
+
+  async presentLoading(message = 'Aguarde...'): Promise<void> {
+    const overlay = await this.loadingCtrl.create({ message, mode: 'ios' });
+    // Only one overlay is held: close an earlier one still open, or it would
+    // block the screen with nothing left to dismiss it.
+    this.dismiss();
+    this.loading = overlay;
+    await overlay.present();
+  }
+
+  async presentToast(message: string, header = '', duration = 3000): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, header, duration, position: 'middle' });
+    void toast.present();
+  }
+
+  async presentToastError(message: string, header = '', duration = 10000): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message,
+      header,
+      duration,
+      position: 'bottom',
+      color: 'danger',
+      buttons: [{ text: 'Fechar', role: 'cancel', handler: () => console.log('Cancel clicked') }],
+    });
+    void toast.present();
+  }
+
+  dismiss(): void {
+    void this.loading?.dismiss();
+  }
+}

@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+
+import { AppPlatform } from '../platform/device/app-platform';
+import { StatusBarDevice } from '../platform/device/status-bar-device';
+import { AppComponent } from './app.component';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('AppComponent start-up', () => {
+  const ready = vi.fn(async () => 'dom');
+  let native = false;
+  let requests: ReturnType<typeof deferred>[];
+  const statusBar = {
+    setOverlaysWebView: vi.fn(() => next()),
+    setBackgroundColor: vi.fn(() => next()),
+    setStyleDark: vi.fn(() => next()),
+  };
+  function next() {
+    const d = deferred();
+    requests.push(d);
+    return d.promise;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    requests = [];
+    Object.values(statusBar).forEach((f) => f.mockClear());
+    TestBed.configureTestingModule({
+      declarations: [AppComponent],
+      schemas: [NO_ERRORS_SCHEMA],
+      providers: [
+        { provide: AppPlatform, useValue: { ready, isNativeApp: () => native } },
+        { provide: StatusBarDevice, useValue: statusBar },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function start() {
+    const fixture = TestBed.createComponent(AppComponent);
+    const app = fixture.componentInstance;
+    await app.initializeApp();
+    return app;
+  }
+
+  it('on the web sends no status-bar request and hides the splash 3000 ms after readiness', async () => {
+    native = false;
+    const app = await start();
+    expect(statusBar.setOverlaysWebView).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(app.splash).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.splash).toBe(false);
+  });
+
+  it.each([
+    ['all succeed', ['resolve', 'resolve', 'resolve']],
+    ['one is refused', ['resolve', 'reject', 'resolve']],
+  ] as const)('on the native app counts 3000 ms from the slowest request (%s)', async (_name, outcomes) => {
+    native = true;
+    const fixture = TestBed.createComponent(AppComponent);
+    const app = fixture.componentInstance;
+    const started = app.initializeApp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statusBar.setOverlaysWebView).toHaveBeenCalledWith(true);
+    expect(statusBar.setBackgroundColor).toHaveBeenCalledWith('#0000002a');
+    expect(statusBar.setStyleDark).toHaveBeenCalled();
+
+    requests[0].resolve();
+    requests[2].resolve();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(app.splash).toBe(true); // the slowest is still in flight
+
+    if (outcomes[1] === 'reject') requests[1].reject(new Error('refused'));
+    else requests[1].resolve();
+    await started;
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(app.splash).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.splash).toBe(false);
+  });
+});

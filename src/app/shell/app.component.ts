@@ -1,0 +1,38 @@
+import { Component, OnInit, inject } from '@angular/core';
+
+import { AppPlatform } from '../platform/device/app-platform';
+import { StatusBarDevice } from '../platform/device/status-bar-device';
+
+export const SPLASH_MS = 3000;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent implements OnInit {
+  private readonly platform = inject(AppPlatform);
+  private readonly statusBar = inject(StatusBarDevice);
+
+  /** True from creation until the start routine's timer fires; nothing sets it back. */
+  splash = true;
+
+  ngOnInit(): void {
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    if (this.platform.isNativeApp()) {
+      // Sent together; a refused request must not keep the splash up, so the
+      // timer waits for all three to settle, whatever their outcome.
+      await Promise.allSettled([
+        this.statusBar.setOverlaysWebView(true),
+        this.statusBar.setBackgroundColor('#0000002a'),
+        this.statusBar.setStyleDark(),
+      ]);
+    }
+    setTimeout(() => (this.splash = false), SPLASH_MS);
+  }
+}

@@ -1,0 +1,2 @@
+// IndexedDB for the local backend under jsdom.
+import 'fake-indexeddb/auto';
