@@ -1,0 +1,151 @@
+import {
+  CollectionReference,
+  DocumentData,
+  DocumentReference,
+  Firestore,
+  Query,
+  QueryConstraint,
+  Timestamp,
+  collection,
+  deleteDoc,
+  doc,
+  getDocFromCache,
+  getDocs,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+import { Observable } from 'rxjs';
+
+import { CloudError, CloudPath, CloudStore, CloudTimestamp, DocData, DocWithId, QueryOptions } from '../cloud-ports';
+
+/**
+ * Checks a path before it reaches the SDK: ids come from the address bar, and
+ * a segment holding "/" (or "." / "..") would silently point somewhere else.
+ * Documents have an even number of segments, collections an odd one.
+ */
+export function checkPath(path: CloudPath, kind: 'document' | 'collection'): string[] {
+  if (!Array.isArray(path) || path.length === 0) {
+    throw new CloudError('invalid-argument', `Caminho inválido: ${String(path)}`);
+  }
+  for (const segment of path) {
+    if (
+      typeof segment !== 'string' ||
+      segment === '' ||
+      segment.includes('/') ||
+      segment === '.' ||
+      segment === '..' ||
+      /^__.*__$/.test(segment)
+    ) {
+      throw new CloudError('invalid-argument', `Segmento de caminho inválido: "${String(segment)}"`);
+    }
+  }
+  const wantEven = kind === 'document';
+  if ((path.length % 2 === 0) !== wantEven) {
+    const what = kind === 'document' ? 'documento' : 'coleção';
+    throw new CloudError('invalid-argument', `Caminho de ${what} inválido: ${path.join('/')}`);
+  }
+  return [...path];
+}
+
+/** Turns a synchronous throw into a rejected promise, as the port promises. */
+function attempt<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return run();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** CloudStore over Cloud Firestore. */
+export class FirebaseCloudStore implements CloudStore {
+  constructor(private readonly db: Firestore) {}
+
+  private docRef(path: CloudPath): DocumentReference {
+    const [first, ...rest] = checkPath(path, 'document');
+    return doc(this.db, first, ...rest);
+  }
+
+  private collectionRef(path: CloudPath): CollectionReference {
+    const [first, ...rest] = checkPath(path, 'collection');
+    return collection(this.db, first, ...rest);
+  }
+
+  private query(path: CloudPath, options?: QueryOptions): Query {
+    const constraints: QueryConstraint[] = [];
+    if (options?.where) {
+      constraints.push(where(options.where.field, '==', options.where.value));
+    }
+    for (const order of options?.orderBy ?? []) {
+      constraints.push(orderBy(order.field, order.direction ?? 'asc'));
+    }
+    return query(this.collectionRef(path), ...constraints);
+  }
+
+  doc$<T = DocData>(path: CloudPath): Observable<T | undefined> {
+    return new Observable<T | undefined>((subscriber) => {
+      const ref = this.docRef(path);
+      return onSnapshot(
+        ref,
+        (snapshot) => subscriber.next(snapshot.exists() ? (snapshot.data() as T) : undefined),
+        (error) => subscriber.error(error),
+      );
+    });
+  }
+
+  collection$<T = DocData>(path: CloudPath, options?: QueryOptions): Observable<DocWithId<T>[]> {
+    return new Observable<DocWithId<T>[]>((subscriber) => {
+      const q = this.query(path, options);
+      return onSnapshot(
+        q,
+        (snapshot) => subscriber.next(snapshot.docs.map((d) => withId<T>(d.id, d.data()))),
+        (error) => subscriber.error(error),
+      );
+    });
+  }
+
+  getCollection<T = DocData>(path: CloudPath, options?: QueryOptions): Promise<DocWithId<T>[]> {
+    return attempt(async () => {
+      const snapshot = await getDocs(this.query(path, options));
+      return snapshot.docs.map((d) => withId<T>(d.id, d.data()));
+    });
+  }
+
+  /**
+   * Resolves once the new document is in the local cache, not when the server
+   * has it: offline the SDK's own promise would never settle, and the board
+   * waits for its quick add.
+   */
+  add(collectionPath: CloudPath, data: DocData): Promise<{ id: string }> {
+    return attempt(async () => {
+      const ref = doc(this.collectionRef(collectionPath));
+      const write = setDoc(ref, data);
+      // The cache read queues behind the write, so it sees the new document.
+      await Promise.race([write, getDocFromCache(ref).catch(() => write)]);
+      return { id: ref.id };
+    });
+  }
+
+  set(path: CloudPath, data: DocData, options?: { merge?: boolean }): Promise<void> {
+    return attempt(() => setDoc(this.docRef(path), data, { merge: options?.merge ?? false }));
+  }
+
+  update(path: CloudPath, data: DocData): Promise<void> {
+    return attempt(() => updateDoc(this.docRef(path), data as DocumentData));
+  }
+
+  delete(path: CloudPath): Promise<void> {
+    return attempt(() => deleteDoc(this.docRef(path)));
+  }
+
+  timestamp(date?: Date): CloudTimestamp {
+    return date ? Timestamp.fromDate(date) : Timestamp.now();
+  }
+}
+
+function withId<T>(id: string, data: DocumentData): DocWithId<T> {
+  return { ...(data as T), id };
+}
