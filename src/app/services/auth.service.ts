@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { CLOUD_AUTH, CLOUD_STORE, CloudAuth, CloudCredential, CloudUser } from '../platform/cloud/cloud-ports';
+import { MessageService } from './message.service';
+
+/** The signed-in user as kept here: only its `uid` is ever read. */
+export interface KeptUser {
+  readonly uid: string;
+  readonly email?: string | null;
+}
+
+export const USERS_COLLECTION = 'Users';
+
+/** The one door to accounts: registration, sign-in and out, reset, deletion and the kept user. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  readonly afAuth = inject(CLOUD_AUTH);
+  readonly afStore = inject(CLOUD_STORE);
+  readonly messageService = inject(MessageService);
+
+  userAuth: KeptUser | null = null;
+
+  async registerEmail(name: string, email: string, password: string): Promise<CloudCredential> {
+    const credential = await this.afAuth.createUserWithEmailAndPassword(email, password);
+    const nameChange = credential.user.updateDisplayName(name);
+    this.createProfile(credential.user.uid, name, email);
+    await nameChange;
+    return credential;
+  }
+
+  async loginWithEmail(email: string, password: string): Promise<CloudCredential> {
+    const credential = await this.afAuth.signInWithEmailAndPassword(email, password);
+    this.setUser({ uid: credential.user.uid, email: credential.user.email });
+    return credential;
+  }
+
+  async resetPass(email: string): Promise<void> {
+    await this.afAuth.sendPasswordResetEmail(email);
+  }
+
+  /** Never fails towards its caller: the guards' listeners follow the sign-out. */
+  async logout(): Promise<void> {
+    try {
+      await this.afAuth.signOut();
+    } catch (error) {
+      console.error('signOut', error);
+    }
+  }
+
+  /** Deletes the current account; true after a deletion, no value when it did not happen. */
+  async deleteUser(): Promise<true | undefined> {
+    try {
+      const user = await this.afAuth.currentUser();
+      if (!user) {
+        throw new Error('Usuário não autenticado.');
+      }
+      await user.delete();
+      void this.logout();
+      void this.messageService.presentToast('Usuário EXCLUÍDO com sucesso!');
+      return true;
+    } catch (error) {
+      console.error('deleteUser', error);
+      if ((error as { code?: unknown } | null)?.code === 'auth/requires-recent-login') {
+        void this.messageService.presentToastError(
+          'Seu login expirou! Refaça seu login novamente para excluir sua conta.',
+        );
+      }
+      return undefined;
+    } finally {
+      this.messageService.dismiss();
+    }
+  }
+
+  getAuth(): CloudAuth {
+    return this.afAuth;
+  }
+
+  getCurrentUser(): Promise<CloudUser | null> {
+    return this.afAuth.currentUser();
+  }
+
+  setUser(user: KeptUser | null): void {
+    this.userAuth = user;
+  }
+
+  getUID(): string | undefined {
+    return this.userAuth?.uid;
+  }
+
+  /** Started and not awaited; a failed write is reported nowhere. */
+  createProfile(uid: string, name: string, email: string, avatar: string = environment.imgNewUser): void {
+    const profile = {
+      createdAt: this.afStore.timestamp(),
+      connectedAt: this.afStore.timestamp(),
+      avatar,
+      name,
+      email,
+    };
+    this.afStore.set([USERS_COLLECTION, uid], profile, { merge: true }).catch(() => undefined);
+  }
+
+  /** Kept for the login screen's unused Google entry. */
+  async loginWithGoogle(): Promise<void> {
+    return;
+  }
+}

@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivate } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { AuthService } from '../services/auth.service';
+
+/**
+ * Lets only a signed-in user into the shell. Each run leaves a listener behind
+ * on purpose: those listeners take the user to the login screen after every
+ * later sign-out or account deletion.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard implements CanActivate {
+  readonly authService = inject(AuthService);
+  readonly navCtrl = inject(NavController);
+
+  canActivate(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      this.authService.getAuth().onAuthStateChanged((user) => {
+        this.authService.setUser(user);
+        if (!user) {
+          void this.navCtrl.navigateRoot('login');
+        }
+        resolve(!!user);
+      });
+    });
+  }
+}

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivate } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { AuthService } from '../services/auth.service';
+
+/**
+ * Lets only a signed-out visitor onto the login screen. Each run leaves a
+ * listener behind on purpose: those listeners take the user to the board after
+ * every later sign-in.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginGuard implements CanActivate {
+  readonly authService = inject(AuthService);
+  readonly navCtrl = inject(NavController);
+
+  canActivate(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      this.authService.getAuth().onAuthStateChanged((user) => {
+        this.authService.setUser(user);
+        if (user) {
+          void this.navCtrl.navigateRoot('page/cards');
+        }
+        // Only the first call settles the answer; later ones are ignored by the promise.
+        resolve(!user);
+      });
+    });
+  }
+}

@@ -1,0 +1,124 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router, RouterEvent } from '@angular/router';
+import { addIcons } from 'ionicons';
+import {
+  exitOutline,
+  fileTrayFullOutline,
+  globeOutline,
+  homeOutline,
+  layersOutline,
+  personOutline,
+  shareSocialOutline,
+  starOutline,
+} from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { ShareDevice } from '../../platform/device/share-device';
+import { AdMobService } from '../../services/admob.service';
+import { AuthService } from '../../services/auth.service';
+import { Profile, ProfileService } from '../../services/profile.service';
+
+export interface MenuPage {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+export const MENU_PAGES: readonly MenuPage[] = [
+  { title: 'Painel Principal', url: '/page/cards', icon: 'home' },
+  { title: 'Perfil', url: '/page/profile', icon: 'person' },
+  { title: 'Adicionar Cartão', url: '/page/cards/new', icon: 'layers' },
+  { title: 'Cartões Arquivados', url: '/page/cards/archive', icon: 'file-tray-full' },
+];
+
+export const SHARE_TEXT =
+  'Olha que aplicativo legal!\n' +
+  'Ele ajuda a contar os dias do passado ou do futuro e ainda guarda o histórico das contagens reiniciadas. ' +
+  '\n\nDownload gratuito:';
+
+/** The signed-in frame: side menu with the profile header, beside the shell's outlet. */
+@Component({
+  selector: 'app-menu',
+  templateUrl: './menu.component.html',
+  styleUrl: './menu.component.scss',
+  standalone: false,
+})
+export class MenuComponent implements OnInit, OnDestroy {
+  readonly router = inject(Router);
+  readonly authService = inject(AuthService);
+  readonly profileService = inject(ProfileService);
+  readonly admobService = inject(AdMobService);
+  private readonly shareDevice = inject(ShareDevice);
+
+  environ = environment;
+  selectedUrl = '';
+  pages: MenuPage[] = [...MENU_PAGES];
+  profile?: Profile;
+  profileSubscription?: Subscription;
+  private routerSubscription?: Subscription;
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      personOutline,
+      layersOutline,
+      fileTrayFullOutline,
+      globeOutline,
+      shareSocialOutline,
+      starOutline,
+      exitOutline,
+    });
+  }
+
+  get versionLine(): string {
+    return ` versão ${this.environ.version} `;
+  }
+
+  ngOnInit(): void {
+    // Every event that names a destination marks it, so an entry lights up as
+    // soon as a navigation towards it starts and stays lit if it is refused.
+    this.routerSubscription = this.router.events.subscribe((event) => {
+      if (event instanceof RouterEvent) {
+        this.selectedUrl = event.url;
+      }
+    });
+
+    const uid = this.authService.getUID();
+    if (uid) {
+      if (this.environ.production) {
+        this.profileService.updateProfile(uid, { connectedAt: this.profileService.now() }).catch(() => undefined);
+      }
+      this.profileSubscription = this.profileService.getProfile(uid).subscribe((profile) => {
+        this.profile = profile;
+        if (!profile?.vipAccount) {
+          void this.admobService.showBanner();
+        }
+      });
+    }
+    console.log('MenuComponent: menu iniciado');
+  }
+
+  ngOnDestroy(): void {
+    this.profileSubscription?.unsubscribe();
+    this.routerSubscription?.unsubscribe();
+  }
+
+  onLogout(): void {
+    void this.authService.logout();
+  }
+
+  /** A failed or cancelled share is ignored. */
+  async sharedApp(): Promise<void> {
+    try {
+      await this.shareDevice.share({
+        title: 'Download gratuito',
+        text: SHARE_TEXT,
+        url: this.environ.urlPlayStore,
+        dialogTitle: 'Compartilhe com amigos',
+      });
+    } catch {
+      // nothing to tell the user
+    }
+  }
+}
