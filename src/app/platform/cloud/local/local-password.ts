@@ -1,0 +1,55 @@
+/** Salted PBKDF2-SHA-256 password hashes made with WebCrypto. */
+
+export const DEFAULT_PASSWORD_ITERATIONS = 210_000;
+const SALT_BYTES = 16;
+const HASH_BITS = 256;
+
+function subtle(): SubtleCrypto {
+  // jsdom's window may lack WebCrypto; the global one is always there in browsers and Node.
+  const crypto = globalThis.crypto;
+  if (!crypto?.subtle) {
+    throw new Error('WebCrypto is not available');
+  }
+  return crypto.subtle;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) {
+    text += String.fromCharCode(b);
+  }
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+async function derive(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
+  const key = await subtle().importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
+  const bits = await subtle().deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, HASH_BITS);
+  return new Uint8Array(bits);
+}
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+  iterations: number;
+}
+
+export async function hashPassword(password: string, iterations: number): Promise<PasswordHash> {
+  const salt = globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
+  const hash = await derive(password, salt, iterations);
+  return { salt: toBase64(salt), hash: toBase64(hash), iterations };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const actual = await derive(password, fromBase64(stored.salt), stored.iterations);
+  const expected = fromBase64(stored.hash);
+  // Look at every byte whatever the first difference, so timing tells nothing.
+  let diff = actual.length ^ expected.length;
+  for (let i = 0; i < expected.length; i++) {
+    diff |= (actual[i] ?? 0) ^ expected[i];
+  }
+  return diff === 0;
+}
