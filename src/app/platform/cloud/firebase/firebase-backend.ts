@@ -1,4 +1,4 @@
-import { FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
+import { FirebaseApp, deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import {
   FirestoreLocalCache,
@@ -70,6 +70,20 @@ export function createFirebaseBackend(
     backend.catch(() => backends.delete(appName));
   }
   return backend;
+}
+
+/**
+ * Ends the backend of an app name as closing the page would: the stored
+ * sign-in stays, so a later `createFirebaseBackend` with that name restores it.
+ */
+export async function closeFirebaseBackend(appName = '[DEFAULT]'): Promise<void> {
+  const backend = backends.get(appName);
+  backends.delete(appName);
+  await backend?.catch(() => undefined);
+  const app = getApps().find((a) => a.name === appName);
+  if (app) {
+    await deleteApp(app);
+  }
 }
 
 function buildBackend(config: FirebaseWebConfig, appName: string, options: FirebaseBackendOptions): CloudBackend {

@@ -1,0 +1,50 @@
+import { CloudBackend } from '../cloud-ports';
+import type { FirebaseWebConfig } from '../cloud.providers';
+import { closeFirebaseBackend, createFirebaseBackend, emulatorHostsFromEnv } from './firebase-backend';
+
+// Shared by the tests that run the Firebase backend against the emulators.
+
+/** Any key passes on the emulators; the "demo-" project needs no credentials. */
+export const emulatorConfig: FirebaseWebConfig = {
+  apiKey: 'demo-api-key',
+  authDomain: 'demo-lumetra.firebaseapp.com',
+  databaseURL: 'https://demo-lumetra.firebaseio.com',
+  projectId: 'demo-lumetra',
+  storageBucket: 'demo-lumetra.appspot.com',
+  messagingSenderId: '000000000000',
+  appId: '1:000000000000:web:0000000000000000000000',
+  measurementId: 'G-0000000000',
+};
+
+export const emulatorHosts = emulatorHostsFromEnv();
+
+/** Prints why a suite does not run, once per file. */
+export function reportSkipped(suite: string, variable: string): void {
+  console.info(`${suite} skipped: ${variable} is not set (the emulator is not running).`);
+}
+
+let counter = 0;
+/** A tag no other test or test file uses, so tests need no shared clean-up on the emulator. */
+export function uniqueTag(label: string): string {
+  const random = Math.random().toString(36).slice(2, 8);
+  return `${label}-${Date.now().toString(36)}-${(counter++).toString(36)}-${random}`;
+}
+
+/** Opens a backend on a Firebase app of its own; `closeAll` ends every one opened. */
+export function isolatedBackends(): {
+  open(appName?: string): Promise<CloudBackend & { appName: string }>;
+  closeAll(): Promise<void>;
+} {
+  const names = new Set<string>();
+  return {
+    async open(appName = `app-${uniqueTag('t')}`) {
+      names.add(appName);
+      const backend = await createFirebaseBackend(emulatorConfig, { appName, firestoreCache: 'memory' });
+      return { auth: backend.auth, store: backend.store, files: backend.files, appName };
+    },
+    async closeAll() {
+      await Promise.all([...names].map((name) => closeFirebaseBackend(name)));
+      names.clear();
+    },
+  };
+}
