@@ -30,6 +30,16 @@ export function uniqueTag(label: string): string {
   return `${label}-${Date.now().toString(36)}-${(counter++).toString(36)}-${random}`;
 }
 
+/**
+ * Ends a test's Firebase app. The SDK records a usage heartbeat in IndexedDB
+ * after each request; letting that finish first keeps "app-deleted" warnings
+ * out of the test output.
+ */
+export async function closeBackend(appName: string): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await closeFirebaseBackend(appName);
+}
+
 /** Opens a backend on a Firebase app of its own; `closeAll` ends every one opened. */
 export function isolatedBackends(): {
   open(appName?: string): Promise<CloudBackend & { appName: string }>;
@@ -43,7 +53,7 @@ export function isolatedBackends(): {
       return { auth: backend.auth, store: backend.store, files: backend.files, appName };
     },
     async closeAll() {
-      await Promise.all([...names].map((name) => closeFirebaseBackend(name)));
+      await Promise.all([...names].map((name) => closeBackend(name)));
       names.clear();
     },
   };

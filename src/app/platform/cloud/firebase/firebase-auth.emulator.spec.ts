@@ -1,6 +1,12 @@
 import { CloudAuth, CloudUser } from '../cloud-ports';
-import { closeFirebaseBackend } from './firebase-backend';
-import { emulatorConfig, emulatorHosts, isolatedBackends, reportSkipped, uniqueTag } from './emulator-test-support';
+import {
+  closeBackend,
+  emulatorConfig,
+  emulatorHosts,
+  isolatedBackends,
+  reportSkipped,
+  uniqueTag,
+} from './emulator-test-support';
 
 // What the Firebase backend adds on top of the shared auth contract: that it
 // really talks to the service, keeps the session in IndexedDB, and lets the
@@ -54,7 +60,7 @@ describe.skipIf(!authHost)('Firebase backend on the auth emulator', () => {
   it('keeps the sign-in across a restart of the app, until the user signs out', async () => {
     const first = await open('restart');
     const { user } = await first.auth.createUserWithEmailAndPassword(first.email, 'segredo1');
-    await closeFirebaseBackend(first.appName);
+    await closeBackend(first.appName);
 
     // Same app name: the session is read back from IndexedDB.
     let auth = await reopen(first.appName);
@@ -62,7 +68,7 @@ describe.skipIf(!authHost)('Firebase backend on the auth emulator', () => {
     expect((await firstState(auth))?.email).toBe(first.email);
 
     await auth.signOut();
-    await closeFirebaseBackend(first.appName);
+    await closeBackend(first.appName);
     auth = await reopen(first.appName);
     expect(await auth.currentUser()).toBeNull();
     expect(await firstState(auth)).toBeNull();

@@ -12,7 +12,7 @@ import {
   updateProfile,
 } from 'firebase/auth';
 
-import { AuthStateListener, CloudAuth, CloudCredential, CloudUser } from '../cloud-ports';
+import { AuthStateListener, CloudAuth, CloudCredential, CloudError, CloudUser } from '../cloud-ports';
 
 /** The SDK's account seen through the port; name and e-mail are read live from it. */
 class FirebaseCloudUser implements CloudUser {
@@ -86,6 +86,11 @@ export class FirebaseCloudAuth implements CloudAuth {
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
+    // The service refuses a malformed address with "auth/invalid-email", which
+    // the login screen explains; the emulator skips that check, so do it here.
+    if (!/^[^@\s]+@[^@\s]+$/.test(email)) {
+      return Promise.reject(new CloudError('auth/invalid-email', 'Firebase: Error (auth/invalid-email).'));
+    }
     return sendPasswordResetEmail(this.sdkAuth, email);
   }
 
