@@ -1,0 +1,306 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, of } from 'rxjs';
+
+import { CLOUD_STORE, CloudError, CloudPath, DocData, QueryOptions } from '../platform/cloud/cloud-ports';
+import { CountType } from '../utils/count-type';
+import { AdMobService } from './admob.service';
+import { AuthService } from './auth.service';
+import { ColorSchema } from './color-schemes';
+import { TimeCount } from './time-count';
+import { UtilService } from './util.service';
+
+/** A card document `Users/{uid}/Cards/{id}`; `id`, `timeCount` and `runDays` are added on reading. */
+export interface Card {
+  createdAt: number;
+  updatedAt: number;
+  order: number;
+  active: boolean;
+  dateStart: number;
+  title: string;
+  comments: string | null;
+  colorSchema: ColorSchema;
+  bgImageURL: string | null;
+  archivedAt?: number;
+  id?: string;
+  timeCount?: TimeCount;
+  runDays?: number;
+}
+
+/** One finished run of a card, `Users/{uid}/Cards/{cardId}/History/{id}`. */
+export interface HistoryEntry {
+  createdAt: number;
+  dateStart: number;
+  dateEnd: number;
+  comments: string | null;
+  id?: string;
+  timeCount?: TimeCount;
+}
+
+/** What `addCard` takes from the data it is given; everything else is ignored. */
+export interface NewCardData {
+  dateStart?: number | null;
+  title?: string | null;
+  comments?: string | null;
+  colorSchema?: ColorSchema | null;
+  bgImageURL?: string | null;
+}
+
+interface ActiveCollection {
+  path: CloudPath;
+  query: QueryOptions;
+}
+
+// Ids reach us from the address bar: only a plain store id may name a document.
+const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+export function isDocumentId(id: unknown): id is string {
+  return typeof id === 'string' && DOCUMENT_ID.test(id);
+}
+
+const DERIVED_FIELDS = ['id', 'timeCount', 'runDays'] as const;
+
+function storedTitle(title: unknown): string {
+  return typeof title === 'string' ? title.toUpperCase().trim() : '';
+}
+
+/** Non-empty notes are trimmed (so blanks become ""); anything else is null. */
+function storedComments(comments: unknown): string | null {
+  return typeof comments === 'string' && comments.length > 0 ? comments.trim() : null;
+}
+
+/** Writes we start and do not wait for report nothing, not even to the console. */
+function started(write: Promise<unknown>): void {
+  write.catch(() => undefined);
+}
+
+@Injectable({ providedIn: 'root' })
+export class CardService {
+  private readonly store = inject(CLOUD_STORE);
+  readonly authService = inject(AuthService);
+  readonly utilService = inject(UtilService);
+  // Held, never called: creating it starts the ad plugin.
+  readonly admobService = inject(AdMobService);
+
+  userId?: string;
+  activeCollection?: ActiveCollection;
+
+  constructor() {
+    this.bind();
+  }
+
+  /** Follows the signed-in user; a sign-out keeps the last binding. */
+  private bind(): string | undefined {
+    const uid = this.authService.getUID();
+    if (uid && uid !== this.userId) {
+      this.userId = uid;
+      this.activeCollection = {
+        path: ['Users', uid, 'Cards'],
+        query: {
+          where: { field: 'active', value: true },
+          orderBy: [
+            { field: 'order', direction: 'asc' },
+            { field: 'createdAt', direction: 'desc' },
+          ],
+        },
+      };
+    }
+    return this.userId;
+  }
+
+  private cardsPath(uid: string): CloudPath {
+    return ['Users', uid, 'Cards'];
+  }
+
+  private historyPath(uid: string, cardId: string): CloudPath {
+    return ['Users', uid, 'Cards', cardId, 'History'];
+  }
+
+  private runDays(card: Card, now: number): number {
+    return this.utilService.getRunningDays(Math.min(card.updatedAt, card.dateStart), now);
+  }
+
+  addCard(data: NewCardData, order = 0): Promise<{ id: string }> {
+    const uid = this.bind();
+    if (!uid) {
+      return Promise.reject(new CloudError('unauthenticated', 'No signed-in user'));
+    }
+    const now = Date.now();
+    const card: Card = {
+      createdAt: now,
+      updatedAt: now,
+      order,
+      active: true,
+      dateStart: data.dateStart ? data.dateStart : now,
+      title: storedTitle(data.title),
+      comments: storedComments(data.comments),
+      colorSchema: data.colorSchema ?? this.utilService.getColorSchema('default'),
+      bgImageURL: typeof data.bgImageURL === 'string' ? data.bgImageURL : null,
+    };
+    return this.store.add(this.cardsPath(uid), card as unknown as DocData);
+  }
+
+  getCards(): Observable<Card[]> {
+    this.bind();
+    const active = this.activeCollection;
+    if (!active) {
+      return of([]);
+    }
+    return this.store.collection$<Card>(active.path, active.query).pipe(
+      map((cards) => {
+        const now = Date.now();
+        return cards.map((card) => ({
+          ...card,
+          runDays: this.runDays(card, now),
+          timeCount: this.utilService.getTimeCount(card.updatedAt, card.dateStart, now),
+        }));
+      }),
+    );
+  }
+
+  /** The live card, or undefined while no such card exists. */
+  getCard(id: string): Observable<Card | undefined> {
+    const uid = this.bind();
+    if (!uid || !isDocumentId(id)) {
+      return of(undefined);
+    }
+    return this.store.doc$<Card>([...this.cardsPath(uid), id]).pipe(
+      map((doc) => {
+        if (!doc) {
+          return undefined;
+        }
+        const now = Date.now();
+        const archivedAt = doc.archivedAt ? doc.archivedAt : doc.updatedAt;
+        const stored = doc.colorSchema && typeof doc.colorSchema === 'object' ? doc.colorSchema : undefined;
+        const colorSchema = stored
+          ? { ...stored, onShadown: stored.onShadown ?? true }
+          : this.utilService.getColorSchema('default');
+        const card: Card = { ...doc, id, archivedAt, colorSchema };
+        card.runDays = this.runDays(card, now);
+        card.timeCount = this.utilService.getTimeCount(card.updatedAt, card.dateStart, card.active ? now : archivedAt);
+        return card;
+      }),
+    );
+  }
+
+  getArchivedCards(): Observable<Card[]> {
+    const uid = this.bind();
+    if (!uid) {
+      return of([]);
+    }
+    const query: QueryOptions = {
+      where: { field: 'active', value: false },
+      orderBy: [{ field: 'archivedAt', direction: 'desc' }],
+    };
+    return this.store.collection$<Card>(this.cardsPath(uid), query).pipe(
+      map((cards) =>
+        cards.map((card) => ({
+          ...card,
+          timeCount: this.utilService.getTimeCount(card.updatedAt, card.dateStart, card.archivedAt),
+        })),
+      ),
+    );
+  }
+
+  /** Writes every stored field of the record; the record itself stays as it is. */
+  updateCard(id: string | undefined, card: Card): void {
+    const uid = this.bind();
+    if (!uid || !isDocumentId(id)) {
+      return;
+    }
+    const copy: DocData = { ...card };
+    for (const field of DERIVED_FIELDS) {
+      delete copy[field];
+    }
+    copy['title'] = storedTitle(card.title);
+    copy['comments'] = storedComments(card.comments);
+    // The store refuses undefined values; a field left undefined just keeps what is stored.
+    for (const [field, value] of Object.entries(copy)) {
+      if (value === undefined) {
+        delete copy[field];
+      }
+    }
+    started(this.store.update([...this.cardsPath(uid), id], copy));
+  }
+
+  /** Writes only the position, so a reorder never undoes a change made meanwhile elsewhere. */
+  saveOrder(id: string | undefined, order: number): void {
+    const uid = this.bind();
+    if (!uid || !isDocumentId(id)) {
+      return;
+    }
+    started(this.store.update([...this.cardsPath(uid), id], { order }));
+  }
+
+  sendToArchive(card: Card): void {
+    card.active = false;
+    card.archivedAt = Date.now();
+    this.updateCard(card.id, card);
+  }
+
+  /** Records the finished run when it lasted a whole day or counted down, then starts a new one. */
+  async restartCount(card: Card, comments: string | null = null, dateStart?: number): Promise<void> {
+    const uid = this.bind();
+    if (!uid || !isDocumentId(card.id)) {
+      throw new CloudError('invalid-argument', 'Not a card of the signed-in user');
+    }
+    const now = Date.now();
+    const progressive = card.timeCount?.typeCount === CountType.progressive;
+    if ((card.timeCount?.days ?? 0) > 0 || !progressive) {
+      // An archived count stood still at its archiving: its run ends there.
+      const end = !progressive ? card.updatedAt : card.active ? now : card.archivedAt ? card.archivedAt : now;
+      this.sendToHistory(card.id, card.dateStart, end, card.comments);
+    }
+    card.active = true;
+    card.updatedAt = now;
+    card.dateStart = dateStart ? dateStart : now;
+    if (comments !== null) {
+      card.comments = comments;
+    }
+    this.updateCard(card.id, card);
+  }
+
+  async deleteCard(id: string): Promise<void> {
+    const uid = this.bind();
+    if (!uid || !isDocumentId(id)) {
+      throw new CloudError('invalid-argument', 'Not a card of the signed-in user');
+    }
+    const history = await this.store.getCollection(this.historyPath(uid, id));
+    for (const entry of history) {
+      started(this.store.delete([...this.historyPath(uid, id), entry.id]));
+    }
+    started(this.store.delete([...this.cardsPath(uid), id]));
+  }
+
+  getCardHistory(cardId: string): Observable<HistoryEntry[]> {
+    const uid = this.bind();
+    if (!uid || !isDocumentId(cardId)) {
+      return of([]);
+    }
+    const query: QueryOptions = { orderBy: [{ field: 'createdAt', direction: 'desc' }] };
+    return this.store.collection$<HistoryEntry>(this.historyPath(uid, cardId), query).pipe(
+      map((entries) =>
+        entries.map((entry) => ({
+          ...entry,
+          timeCount: this.utilService.getTimeCount(entry.dateEnd, entry.dateStart, entry.dateEnd),
+        })),
+      ),
+    );
+  }
+
+  sendToHistory(cardId: string, dateStart: number, dateEnd: number = Date.now(), comments: string | null = null): void {
+    const uid = this.bind();
+    if (!uid || !isDocumentId(cardId)) {
+      return;
+    }
+    const entry: HistoryEntry = { createdAt: Date.now(), dateStart, dateEnd, comments };
+    started(this.store.add(this.historyPath(uid, cardId), entry as unknown as DocData));
+  }
+
+  deleteHistory(cardId: string, historyId: string): void {
+    const uid = this.bind();
+    if (!uid || !isDocumentId(cardId) || !isDocumentId(historyId)) {
+      return;
+    }
+    started(this.store.delete([...this.historyPath(uid, cardId), historyId]));
+  }
+}
