@@ -1,0 +1,79 @@
+#!/usr/bin/env bash
+# Every test of the project, from a fresh clone:
+#
+#   bash scripts/test-all.sh
+#
+# Installs the packages (npm ci), makes sure Chromium is there, then lints, type-checks,
+# builds, runs the unit tests (with the Firebase auth emulator up) and the browser tests.
+# Set SKIP_NPM_CI=1 to keep an installed node_modules that is newer than package-lock.json.
+set -euo pipefail
+
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+cd "$root"
+
+started=$SECONDS
+section_started=$SECONDS
+current=""
+
+section() {
+  finish_section
+  current="$*"
+  section_started=$SECONDS
+  printf '\n==================== %s ====================\n' "$current"
+}
+
+finish_section() {
+  if [ -n "$current" ]; then
+    printf -- '---- %s: done in %ss\n' "$current" "$((SECONDS - section_started))"
+  fi
+}
+
+on_exit() {
+  local code=$?
+  if [ "$code" -ne 0 ] && [ -n "$current" ]; then
+    printf '\n**** FAILED in "%s" (exit code %s) after %ss ****\n' "$current" "$code" "$((SECONDS - started))" >&2
+  fi
+}
+trap on_exit EXIT
+
+export CI="${CI:-true}"
+export NG_CLI_ANALYTICS=false
+export NO_UPDATE_NOTIFIER=1
+
+section "Packages (npm ci)"
+if [ "${SKIP_NPM_CI:-}" = "1" ] && [ -f node_modules/.package-lock.json ] &&
+  [ node_modules/.package-lock.json -nt package-lock.json ]; then
+  echo "SKIP_NPM_CI=1 and node_modules is up to date: keeping it."
+else
+  npm ci --no-audit --no-fund
+fi
+
+section "Chromium"
+CHROME_BIN="$(bash scripts/ensure-chromium.sh)"
+export CHROME_BIN
+"$CHROME_BIN" --version 2>/dev/null || echo "$CHROME_BIN"
+
+section "Lint"
+npx ng lint
+
+section "Type check"
+npx tsc -p tsconfig.app.json --noEmit
+npx tsc -p tsconfig.spec.json --noEmit
+
+section "Production build"
+npx ng build
+
+section "Unit tests (TZ=UTC)"
+unit="TZ=UTC npx ng test --watch=false"
+if [ -f scripts/with-auth-emulator.sh ]; then
+  bash scripts/with-auth-emulator.sh "$unit"
+else
+  bash -c "$unit"
+fi
+
+section "Browser tests"
+node e2e/run.mjs --no-build
+
+finish_section
+current=""
+printf '\nAll tests passed in %ss.\n' "$((SECONDS - started))"
