@@ -1,0 +1,68 @@
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+
+/**
+ * Kept exactly as the app has always accepted addresses: the dot between the
+ * two domain classes is unescaped, so it stands for any character.
+ */
+export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
+
+/** The same minimum for both forms, and the one the registration message states. */
+export const MIN_PASSWORD_LENGTH = 6;
+export const MIN_NAME_LENGTH = 3;
+
+export type LoginForm = FormGroup<{
+  email: FormControl<string>;
+  password: FormControl<string>;
+}>;
+
+export type RegisterForm = FormGroup<{
+  name: FormControl<string>;
+  email: FormControl<string>;
+  password: FormControl<string>;
+  cpassword: FormControl<string>;
+}>;
+
+export type LoginValues = ReturnType<LoginForm['getRawValue']>;
+export type RegisterValues = ReturnType<RegisterForm['getRawValue']>;
+export type RegisterControlName = keyof RegisterValues;
+
+export interface ValidationMessage {
+  readonly type: string;
+  readonly message: string;
+}
+
+/** Shown under each registration field, in this order. The pattern error has no entry on purpose. */
+export const VALIDATION_MESSAGES: Readonly<Record<RegisterControlName, readonly ValidationMessage[]>> = {
+  name: [
+    { type: 'required', message: 'Por favor, informe seu nome!' },
+    { type: 'minlength', message: `Informe ao menos ${MIN_NAME_LENGTH} caracteres!` },
+  ],
+  email: [{ type: 'required', message: 'Por favor, informe um e-mail válido!' }],
+  password: [
+    { type: 'required', message: 'Por favor, informe sua senha!' },
+    { type: 'minlength', message: `Informe ao menos ${MIN_PASSWORD_LENGTH} caracteres!` },
+  ],
+  cpassword: [{ type: 'required', message: 'Por favor, confirme sua senha!' }],
+};
+
+// Values go on exactly as typed: nothing here trims or changes case.
+function text(...validators: ValidatorFn[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators });
+}
+
+export function buildLoginForm(): LoginForm {
+  return new FormGroup({
+    email: text(Validators.required, Validators.pattern(EMAIL_PATTERN)),
+    password: text(Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)),
+  });
+}
+
+/** The confirmation is compared with the password on submission, not by a validator. */
+export function buildRegisterForm(): RegisterForm {
+  return new FormGroup({
+    name: text(Validators.required, Validators.minLength(MIN_NAME_LENGTH)),
+    email: text(Validators.required, Validators.pattern(EMAIL_PATTERN)),
+    password: text(Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)),
+    cpassword: text(Validators.required),
+  });
+}

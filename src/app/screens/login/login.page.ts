@@ -1,0 +1,136 @@
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+
+import { AuthService } from '../../services/auth.service';
+import { KeyboardService } from '../../services/keyboard.service';
+import { MessageService } from '../../services/message.service';
+import {
+  LoginForm,
+  LoginValues,
+  RegisterControlName,
+  RegisterForm,
+  RegisterValues,
+  VALIDATION_MESSAGES,
+  buildLoginForm,
+  buildRegisterForm,
+} from './login-forms';
+import { errorCode, registerMessage, resetMessage, signInMessage } from './login-messages';
+
+/** How long the login screen's own notices stay up. */
+const NOTICE_MS = 5000;
+
+/**
+ * The signed-out area: why an account, sign-in, registration and password reset.
+ * It never navigates after signing in: the guards' listeners take the user to the board.
+ */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  standalone: false,
+})
+export class LoginPage implements OnDestroy {
+  readonly authService = inject(AuthService);
+  readonly msgService = inject(MessageService);
+  readonly keyboardService = inject(KeyboardService);
+
+  @ViewChild('slides') slides?: ElementRef<SwiperContainer>;
+
+  formLogin!: LoginForm;
+  formRegister!: RegisterForm;
+  showBackSlide = false;
+  readonly validationMessages = VALIDATION_MESSAGES;
+
+  constructor() {
+    addIcons({ arrowBackOutline });
+    this.resetForm();
+  }
+
+  ngOnDestroy(): void {
+    void this.keyboardService.removeAllListeners();
+  }
+
+  resetForm(): void {
+    this.formLogin = buildLoginForm();
+    this.formRegister = buildRegisterForm();
+  }
+
+  hasInputError(name: RegisterControlName, type: string): boolean {
+    const control = this.formRegister.controls[name];
+    return control.hasError(type) && (control.dirty || control.touched);
+  }
+
+  /** Runs as every slide change starts, whether a button, the arrow or a swipe caused it. */
+  onSlideChange(_event?: Event): void {
+    const swiper = this.slides?.nativeElement.swiper;
+    this.showBackSlide = !!swiper && !swiper.isBeginning;
+  }
+
+  nextSlide(): void {
+    this.slides?.nativeElement.swiper.slideNext();
+  }
+
+  prevSlide(): void {
+    this.slides?.nativeElement.swiper.slidePrev();
+  }
+
+  goToSlide(index: number): void {
+    this.slides?.nativeElement.swiper.slideTo(index);
+  }
+
+  async onLogin({ email, password }: LoginValues): Promise<void> {
+    await this.msgService.presentLoading();
+    try {
+      await this.authService.loginWithEmail(email, password);
+    } catch (error) {
+      const message = signInMessage(errorCode(error));
+      console.error('onLogin', error);
+      void this.msgService.presentToastError(message);
+    } finally {
+      // What was typed stays: a wrong password is corrected, not typed again.
+      this.msgService.dismiss();
+    }
+  }
+
+  async onRegisterUser({ name, email, password, cpassword }: RegisterValues): Promise<void> {
+    if (password !== cpassword) {
+      void this.msgService.presentToast('Por favor, digite a senha novamente!', 'Senha diferente', NOTICE_MS);
+      return;
+    }
+    await this.msgService.presentLoading();
+    try {
+      await this.authService.registerEmail(name, email, password);
+      await this.authService.loginWithEmail(email, password);
+    } catch (error) {
+      console.error('onCreateUserError', error);
+      void this.msgService.presentToastError(registerMessage(errorCode(error)));
+    } finally {
+      this.resetForm();
+      this.msgService.dismiss();
+    }
+  }
+
+  async onResetPass(email: string): Promise<void> {
+    if (!email) {
+      void this.msgService.presentToastError('Por favor, informe um e-mail válido!');
+      return;
+    }
+    await this.msgService.presentLoading();
+    try {
+      await this.authService.resetPass(email);
+      void this.msgService.presentToast(
+        'Verifique seu e-mail e siga as instruções. Verifique também sua caixa de Spam!',
+        'Instruções enviadas',
+        NOTICE_MS,
+      );
+    } catch (error) {
+      console.error('onResetPass', error);
+      void this.msgService.presentToastError(resetMessage(errorCode(error)));
+    } finally {
+      this.resetForm();
+      this.msgService.dismiss();
+    }
+  }
+}
