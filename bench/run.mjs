@@ -1,0 +1,293 @@
+// Benchmarks: prints figures, judges nothing.
+//
+//   node bench/run.mjs [--no-build] [--runs 7]
+//
+// 1. Initial JavaScript of the production build (raw and gzip) against an empty Ionic Angular
+//    app built with the same toolchain (bench/reference).
+// 2. Start-up in headless Chromium: navigation start to the splash painted and to the router
+//    outlet shown, median over several cold loads.
+// 3. Every bench/*.bench.ts (bundled with esbuild, run with node) and bench/*.bench.mjs.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const benchDir = path.join(root, 'bench');
+const referenceDir = path.join(benchDir, 'reference');
+const appDist = path.join(root, 'dist', 'lumetra', 'browser');
+const ngCli = path.join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+
+function parseArgs(argv) {
+  const options = { build: true, runs: 7 };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--no-build') options.build = false;
+    else if (argv[i] === '--runs') options.runs = Math.max(1, Number(argv[++i]) || 7);
+    else throw new Error(`Unknown option ${argv[i]}`);
+  }
+  return options;
+}
+
+function header(title) {
+  console.log(`\n== ${title} ==`);
+}
+
+function run(command, args, { cwd = root, env = process.env, quiet = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+  });
+}
+
+async function ngBuild(cwd, extraArgs, what) {
+  const { code, output } = await run(process.execPath, [ngCli, 'build', ...extraArgs], {
+    cwd,
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    quiet: true,
+  });
+  if (code !== 0) {
+    console.error(output);
+    throw new Error(`Building ${what} failed (exit code ${code})`);
+  }
+}
+
+/** Attributes of every <script> and <link> tag of an HTML text. */
+function tags(html) {
+  const found = [];
+  for (const match of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
+    const attrs = {};
+    for (const attr of match[2].matchAll(/([\w:-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g)) {
+      attrs[attr[1].toLowerCase()] = attr[2] ?? attr[3] ?? attr[4] ?? '';
+    }
+    found.push({ tag: match[1].toLowerCase(), attrs });
+  }
+  return found;
+}
+
+function isLocal(href) {
+  return href && !/^(?:[a-z]+:)?\/\//i.test(href) && !href.startsWith('data:');
+}
+
+/** The initial chunks of a build: the scripts index.html loads and the modules it preloads. */
+function initialAssets(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const js = new Set();
+  const css = new Set();
+  for (const { tag, attrs } of tags(html)) {
+    if (tag === 'script' && isLocal(attrs.src)) js.add(attrs.src);
+    if (tag === 'link' && attrs.rel === 'modulepreload' && isLocal(attrs.href)) js.add(attrs.href);
+    if (tag === 'link' && attrs.rel === 'stylesheet' && isLocal(attrs.href)) css.add(attrs.href);
+  }
+  const measure = (files) => {
+    let raw = 0;
+    let gzip = 0;
+    for (const file of files) {
+      const bytes = readFileSync(path.join(distDir, file.replace(/^\//, '')));
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    return { files: files.size, raw, gzip };
+  };
+  return { js: measure(js), css: measure(css) };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const pad = (text, width) => String(text).padStart(width);
+
+function printSizes(ours, reference) {
+  const rows = [
+    ['', 'files', 'raw bytes', 'gzip bytes', 'raw', 'gzip'],
+    ['Lumetra JS', ours.js.files, ours.js.raw, ours.js.gzip, kb(ours.js.raw), kb(ours.js.gzip)],
+    [
+      'reference JS',
+      reference.js.files,
+      reference.js.raw,
+      reference.js.gzip,
+      kb(reference.js.raw),
+      kb(reference.js.gzip),
+    ],
+    ['Lumetra CSS', ours.css.files, ours.css.raw, ours.css.gzip, kb(ours.css.raw), kb(ours.css.gzip)],
+    [
+      'reference CSS',
+      reference.css.files,
+      reference.css.raw,
+      reference.css.gzip,
+      kb(reference.css.raw),
+      kb(reference.css.gzip),
+    ],
+  ];
+  for (const row of rows) {
+    console.log(
+      `${row[0].padEnd(14)}${row
+        .slice(1)
+        .map((cell, i) => pad(cell, i === 0 ? 6 : 12))
+        .join('')}`,
+    );
+  }
+  console.log(
+    `ratio Lumetra / reference, initial JS: raw ${(ours.js.raw / reference.js.raw).toFixed(3)}, ` +
+      `gzip ${(ours.js.gzip / reference.js.gzip).toFixed(3)} (target <= 1.3)`,
+  );
+}
+
+// Runs in the page before any of its scripts: marks when the splash is in the DOM, a frame
+// after that (painted), and when the router outlet loses its `hidden` attribute.
+function startupProbe() {
+  const marks = {};
+  window.__startupMarks = marks;
+  let outletSeenHidden = false;
+  const check = () => {
+    if (marks.splashInDom === undefined && document.querySelector('.splash')) {
+      marks.splashInDom = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (marks.splashPainted = performance.now()), 0));
+    }
+    const outlet = document.querySelector('ion-router-outlet');
+    if (!outlet) return;
+    if (outlet.hasAttribute('hidden')) outletSeenHidden = true;
+    else if (outletSeenHidden && marks.outletShown === undefined) marks.outletShown = performance.now();
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'class'],
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function measureStartup(baseURL, runs) {
+  const { launchChromium } = await import('../e2e/harness.mjs');
+  const browser = await launchChromium();
+  const samples = { fcp: [], splashPainted: [], outletShown: [] };
+  try {
+    for (let i = 0; i < runs; i++) {
+      // A fresh context each time: empty HTTP cache, storage and IndexedDB.
+      const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+      try {
+        await context.addInitScript(startupProbe);
+        const page = await context.newPage();
+        await page.goto('/');
+        await page.waitForFunction(() => window.__startupMarks?.outletShown !== undefined, undefined, {
+          timeout: 30000,
+        });
+        const marks = await page.evaluate(() => window.__startupMarks);
+        for (const key of Object.keys(samples)) if (marks[key] !== undefined) samples[key].push(marks[key]);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const line = (label, values) =>
+    console.log(
+      `${label.padEnd(34)}${values.length ? `${pad(median(values).toFixed(0), 6)} ms median` : '     - (not seen)'}` +
+        `   [${values.map((v) => v.toFixed(0)).join(', ')}]`,
+    );
+  line('first contentful paint', samples.fcp);
+  line('splash painted', samples.splashPainted);
+  line('router outlet shown (splash gone)', samples.outletShown);
+}
+
+async function runBenchFiles(env) {
+  const files = readdirSync(benchDir).sort();
+  const tsFiles = files.filter((name) => name.endsWith('.bench.ts'));
+  const mjsFiles = files.filter((name) => name.endsWith('.bench.mjs'));
+  const failures = [];
+  if (tsFiles.length + mjsFiles.length === 0) {
+    header('bench files');
+    console.log('none');
+    return failures;
+  }
+  const benchEnv = { ...env, TZ: process.env.TZ || 'America/Sao_Paulo' };
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'lumetra-bench-'));
+  try {
+    const esbuild = await import('esbuild');
+    for (const name of tsFiles) {
+      header(`bench/${name}`);
+      const outfile = path.join(outDir, name.replace(/\.ts$/, '.mjs'));
+      try {
+        await esbuild.build({
+          entryPoints: [path.join(benchDir, name)],
+          outfile,
+          bundle: true,
+          platform: 'node',
+          format: 'esm',
+          target: 'node20',
+          tsconfig: path.join(root, 'tsconfig.json'),
+          logLevel: 'warning',
+          // Bundled CommonJS dependencies still call require().
+          banner: {
+            js: "import { createRequire as __createRequire } from 'node:module';\nconst require = __createRequire(import.meta.url);",
+          },
+        });
+      } catch (err) {
+        failures.push(`${name}: bundling failed`);
+        console.log(`bundling failed: ${err.message}`);
+        continue;
+      }
+      const { code } = await run(process.execPath, [outfile], { env: benchEnv });
+      if (code !== 0) failures.push(`${name}: exit code ${code}`);
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  for (const name of mjsFiles) {
+    header(`bench/${name}`);
+    const { code } = await run(process.execPath, [path.join(benchDir, name)], { env: benchEnv });
+    if (code !== 0) failures.push(`${name}: exit code ${code}`);
+  }
+  return failures;
+}
+
+const options = parseArgs(process.argv.slice(2));
+// Benches may use the browser-test harness as a plain script (no node:test report).
+process.env.E2E_HARNESS_STANDALONE = '1';
+
+if (options.build) {
+  console.log('Building the app (production)...');
+  await ngBuild(root, [], 'the app');
+}
+const referenceOut = mkdtempSync(path.join(os.tmpdir(), 'lumetra-reference-'));
+let reference;
+try {
+  console.log('Building the reference app (production)...');
+  await ngBuild(referenceDir, ['--output-path', referenceOut], 'the reference app');
+  reference = initialAssets(path.join(referenceOut, 'browser'));
+} finally {
+  rmSync(referenceOut, { recursive: true, force: true });
+}
+
+header('Initial bundle (index.html scripts + modulepreload; gzip level 9)');
+printSizes(initialAssets(appDist), reference);
+
+const { startServer } = await import('../e2e/serve.mjs');
+const server = await startServer({ root: appDist });
+let failures = [];
+try {
+  header(`Start-up in headless Chromium, 390x844, ${options.runs} cold loads (from navigation start)`);
+  await measureStartup(server.url, options.runs);
+  failures = await runBenchFiles({ ...process.env, E2E_BASE_URL: server.url, BENCH_DIST_DIR: appDist });
+} finally {
+  await server.close();
+}
+if (failures.length) {
+  console.log(`\nSome benchmarks did not run to the end:\n  ${failures.join('\n  ')}`);
+  process.exit(1);
+}
