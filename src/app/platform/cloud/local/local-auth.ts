@@ -94,6 +94,7 @@ export class LocalAuth implements CloudAuth {
   private readonly listeners = new Set<ListenerEntry>();
   /** Bumped by every change made here, so an older read never overwrites it. */
   private generation = 0;
+  private closed = false;
   private readonly ready: Promise<void>;
   private readonly watch: { unsubscribe(): void };
 
@@ -109,6 +110,7 @@ export class LocalAuth implements CloudAuth {
   }
 
   close(): void {
+    this.closed = true;
     this.watch.unsubscribe();
   }
 
@@ -272,6 +274,9 @@ export class LocalAuth implements CloudAuth {
 
   /** Reads the stored session; a change made here while the read ran wins over it. */
   private async sync(): Promise<void> {
+    if (this.closed) {
+      return;
+    }
     const generation = this.generation;
     let found: { account: AccountRow; session: SessionRow } | null = null;
     try {
@@ -281,6 +286,9 @@ export class LocalAuth implements CloudAuth {
         return session && account ? { account, session } : null;
       });
     } catch (err) {
+      if (this.closed) {
+        return;
+      }
       // Storage unusable: act as signed out rather than never answering.
       console.error('local auth: cannot read the session', err);
       if (this.user !== undefined) {

@@ -1,0 +1,311 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { CloudPath, CloudStore, DocData, QueryOptions } from '../cloud-ports';
+import { LiveRecorder, failureOf, randomText } from './contract-helpers';
+
+export interface StoreFixture {
+  /** A client on an empty (or unshared) store. */
+  store: CloudStore;
+  /** A document path the tests may write under, such as a user's document; a fresh one per test by default. */
+  root?: CloudPath;
+  /** A second client on the same data, as another tab; absent where a backend cannot make one. */
+  peer?: CloudStore;
+  cleanup?: () => Promise<void>;
+}
+
+type Reader = 'getCollection' | 'collection$';
+
+function read(store: CloudStore, reader: Reader, path: CloudPath, query?: QueryOptions) {
+  return reader === 'getCollection' ? store.getCollection(path, query) : firstValueFrom(store.collection$(path, query));
+}
+
+// Shaped like the cards: `order` and `archivedAt` are missing on some, as on real cards.
+const CARDS: Record<string, DocData> = {
+  a: { active: true, order: 1, createdAt: 10 },
+  b: { active: true, order: 0, createdAt: 20 },
+  c: { active: true, order: 0, createdAt: 30 },
+  d: { active: false, order: 0, createdAt: 40, archivedAt: 5 },
+  e: { active: false, createdAt: 50, archivedAt: 7 },
+  f: { active: true, createdAt: 60 },
+};
+
+const QUERIES: { case: string; query?: QueryOptions; ids: string[]; anyOrder?: boolean }[] = [
+  {
+    case: 'active, by order then newest first; one without order left out',
+    query: {
+      where: { field: 'active', value: true },
+      orderBy: [{ field: 'order' }, { field: 'createdAt', direction: 'desc' }],
+    },
+    ids: ['c', 'b', 'a'],
+  },
+  {
+    case: 'archived, by archiving time, newest first',
+    query: { where: { field: 'active', value: false }, orderBy: [{ field: 'archivedAt', direction: 'desc' }] },
+    ids: ['e', 'd'],
+  },
+  {
+    case: 'only ordered',
+    query: { orderBy: [{ field: 'createdAt', direction: 'asc' }] },
+    ids: ['a', 'b', 'c', 'd', 'e', 'f'],
+  },
+  { case: 'only filtered', query: { where: { field: 'active', value: false } }, ids: ['d', 'e'], anyOrder: true },
+  { case: 'filtered on a value no card has', query: { where: { field: 'order', value: 7 } }, ids: [] },
+  { case: 'no query', ids: ['a', 'b', 'c', 'd', 'e', 'f'], anyOrder: true },
+];
+
+const BAD_DOC_PATHS: CloudPath[] = [
+  ['Users'],
+  ['Users', 'u1', 'Cards'],
+  ['Users', ''],
+  ['Users', 'a/b'],
+  ['Users', '.'],
+  ['Users', '..'],
+  ['', 'u1'],
+];
+
+const BAD_COLLECTION_PATHS: CloudPath[] = [
+  [],
+  ['Users', 'u1'],
+  ['Users', '', 'Cards'],
+  ['a/b'],
+  ['..'],
+  ['Users', 'u1', '.'],
+];
+
+/** What every CloudStore must do, as Cloud Firestore does it. */
+export function describeCloudStoreContract(name: string, makeStore: () => Promise<StoreFixture>): void {
+  describe(`CloudStore contract: ${name}`, () => {
+    let fixture: StoreFixture;
+    let store: CloudStore;
+    let root: CloudPath;
+    let items: CloudPath;
+    const recorders: LiveRecorder<unknown>[] = [];
+
+    function record<T>(source: Observable<T>): LiveRecorder<T> {
+      const recorder = new LiveRecorder<T>(source);
+      recorders.push(recorder as LiveRecorder<unknown>);
+      return recorder;
+    }
+
+    beforeEach(async () => {
+      fixture = await makeStore();
+      store = fixture.store;
+      root = fixture.root ?? ['Contract', randomText()];
+      items = [...root, 'Items'];
+    });
+
+    afterEach(async () => {
+      recorders.splice(0).forEach((recorder) => recorder.stop());
+      await fixture.cleanup?.();
+    });
+
+    describe('documents', () => {
+      it('adds with distinct 20-character alphanumeric ids chosen by the store', async () => {
+        const added = await Promise.all([1, 2, 3].map((n) => store.add(items, { n })));
+        const ids = added.map((a) => a.id);
+        ids.forEach((id) => expect(id).toMatch(/^[A-Za-z0-9]{20}$/));
+        expect(new Set(ids).size).toBe(3);
+        const listed = await store.getCollection(items);
+        expect(listed.map((doc) => [doc.id, doc['n']]).sort()).toEqual(ids.map((id, i) => [id, i + 1]).sort());
+      });
+
+      it('delivers a document live: undefined while missing, each change, undefined once deleted', async () => {
+        const path = [...items, 'one'];
+        const live = record(store.doc$<DocData>(path));
+        await live.until((v) => v === undefined);
+        await store.set(path, { title: 'A' });
+        expect(await live.until((v) => v?.['title'] === 'A')).not.toHaveProperty('id');
+        await store.update(path, { title: 'B' });
+        await live.until((v) => v?.['title'] === 'B');
+        await store.delete(path);
+        await live.until((v) => v === undefined);
+      });
+
+      it.each<{ case: string; write: (s: CloudStore, p: CloudPath) => Promise<void>; expected: DocData }>([
+        {
+          case: 'set replaces the whole document',
+          write: (s, p) => s.set(p, { name: 'Bia' }),
+          expected: { name: 'Bia' },
+        },
+        {
+          case: 'set with merge keeps the fields not named',
+          write: (s, p) => s.set(p, { name: 'Bia' }, { merge: true }),
+          expected: { name: 'Bia', count: 1, colors: { main: 'red', text: 'white' } },
+        },
+        {
+          case: 'set with merge merges a nested map',
+          write: (s, p) => s.set(p, { colors: { main: 'blue' } }, { merge: true }),
+          expected: { name: 'Ana', count: 1, colors: { main: 'blue', text: 'white' } },
+        },
+        {
+          case: 'update changes the named fields only',
+          write: (s, p) => s.update(p, { count: 2, extra: null }),
+          expected: { name: 'Ana', count: 2, colors: { main: 'red', text: 'white' }, extra: null },
+        },
+        {
+          case: 'update replaces a nested map whole',
+          write: (s, p) => s.update(p, { colors: { main: 'blue' } }),
+          expected: { name: 'Ana', count: 1, colors: { main: 'blue' } },
+        },
+      ])('$case', async ({ write, expected }) => {
+        const path = [...items, 'doc'];
+        await store.set(path, { name: 'Ana', count: 1, colors: { main: 'red', text: 'white' } });
+        await write(store, path);
+        expect(await firstValueFrom(store.doc$(path))).toEqual(expected);
+      });
+
+      it('creates a missing document with a merged set', async () => {
+        const path = [...items, 'new'];
+        await store.set(path, { name: 'Ana' }, { merge: true });
+        expect(await firstValueFrom(store.doc$(path))).toEqual({ name: 'Ana' });
+      });
+
+      it('fails to update a missing document with "not-found", and creates nothing', async () => {
+        const path = [...items, 'missing'];
+        expect(await failureOf(() => store.update(path, { title: 'X' }))).toMatchObject({ code: 'not-found' });
+        expect(await firstValueFrom(store.doc$(path))).toBeUndefined();
+      });
+
+      it('deletes a missing document without failing', async () => {
+        await expect(store.delete([...items, 'never'])).resolves.toBeUndefined();
+      });
+    });
+
+    describe('collections', () => {
+      it('delivers a collection live, each item with its id, on adds, changes and deletes', async () => {
+        const live = record(store.collection$<DocData>(items, { orderBy: [{ field: 'n' }] }));
+        await live.until((list) => list.length === 0);
+        const { id } = await store.add(items, { n: 1 });
+        expect(await live.until((list) => list.length === 1)).toEqual([{ id, n: 1 }]);
+        await store.add(items, { n: 0 });
+        await live.until((list) => list.map((doc) => doc['n']).join() === '0,1');
+        await store.update([...items, id], { n: -1 });
+        await live.until((list) => list.map((doc) => doc['n']).join() === '-1,0');
+        await store.delete([...items, id]);
+        await live.until((list) => list.map((doc) => doc['n']).join() === '0');
+      });
+
+      it("lists only a collection's own documents, not its sub-collections' or a sibling's", async () => {
+        const { id } = await store.add(items, { kind: 'item' });
+        await store.add([...items, id, 'History'], { kind: 'history' });
+        await store.add([...root, 'Others'], { kind: 'other' });
+        expect((await store.getCollection(items)).map((doc) => doc['kind'])).toEqual(['item']);
+        expect((await store.getCollection([...items, id, 'History'])).map((doc) => doc['kind'])).toEqual(['history']);
+      });
+
+      const readers: Reader[] = ['getCollection', 'collection$'];
+      it.each(readers.flatMap((reader) => QUERIES.map((q) => ({ ...q, reader }))))(
+        '$reader: $case',
+        async ({ reader, query, ids, anyOrder }) => {
+          for (const [id, data] of Object.entries(CARDS)) {
+            await store.set([...items, id], data);
+          }
+          const got = (await read(store, reader, items, query)).map((doc) => doc.id);
+          expect(anyOrder ? got.sort() : got).toEqual(ids);
+        },
+      );
+
+      it('moves a document into and out of a filtered live list when it changes', async () => {
+        for (const [id, data] of Object.entries(CARDS)) {
+          await store.set([...items, id], data);
+        }
+        const live = record(
+          store.collection$(items, {
+            where: { field: 'active', value: true },
+            orderBy: [{ field: 'order' }, { field: 'createdAt', direction: 'desc' }],
+          }),
+        );
+        await live.until((list) => list.map((doc) => doc.id).join() === 'c,b,a');
+        await store.update([...items, 'd'], { active: true });
+        await live.until((list) => list.map((doc) => doc.id).join() === 'd,c,b,a');
+        await store.update([...items, 'c'], { active: false });
+        await live.until((list) => list.map((doc) => doc.id).join() === 'd,b,a');
+      });
+    });
+
+    describe('timestamps', () => {
+      it('makes a timestamp of a date, and of now without one', () => {
+        const ts = store.timestamp(new Date(1_700_000_000_123));
+        expect([ts.seconds, ts.nanoseconds, ts.toMillis(), ts.toDate().getTime()]).toEqual([
+          1_700_000_000, 123_000_000, 1_700_000_000_123, 1_700_000_000_123,
+        ]);
+        expect(Math.abs(store.timestamp().toMillis() - Date.now())).toBeLessThan(5000);
+      });
+
+      it('reads dates and timestamps back as timestamps, and a read one written back is unchanged', async () => {
+        const path = [...root, 'Profiles', 'p'];
+        await store.set(path, {
+          createdAt: new Date(1_600_000_000_500),
+          connectedAt: store.timestamp(new Date(1_650_000_000_250)),
+          nested: { at: new Date(1_600_000_000_000) },
+        });
+        const first = (await firstValueFrom(store.doc$<DocData>(path)))!;
+        const times = (doc: DocData) =>
+          [doc['createdAt'], doc['connectedAt'], (doc['nested'] as DocData)['at']] as {
+            toMillis(): number;
+            seconds: number;
+            nanoseconds: number;
+          }[];
+        expect(times(first).map((t) => t.toMillis())).toEqual([
+          1_600_000_000_500, 1_650_000_000_250, 1_600_000_000_000,
+        ]);
+
+        await store.set(path, first);
+        const again = (await firstValueFrom(store.doc$<DocData>(path)))!;
+        expect(times(again).map((t) => [t.seconds, t.nanoseconds])).toEqual(
+          times(first).map((t) => [t.seconds, t.nanoseconds]),
+        );
+      });
+    });
+
+    describe('paths', () => {
+      it.each(BAD_DOC_PATHS.map((path) => ({ path, shown: JSON.stringify(path) })))(
+        'refuses the document path $shown for every operation',
+        async ({ path }) => {
+          const ops = [
+            () => firstValueFrom(store.doc$(path)),
+            () => store.set(path, { a: 1 }),
+            () => store.set(path, { a: 1 }, { merge: true }),
+            () => store.update(path, { a: 1 }),
+            () => store.delete(path),
+          ];
+          for (const op of ops) {
+            expect(await failureOf(op)).toMatchObject({ code: 'invalid-argument' });
+          }
+        },
+      );
+
+      it.each(BAD_COLLECTION_PATHS.map((path) => ({ path, shown: JSON.stringify(path) })))(
+        'refuses the collection path $shown for every operation',
+        async ({ path }) => {
+          const ops = [
+            () => firstValueFrom(store.collection$(path)),
+            () => store.getCollection(path),
+            () => store.add(path, { a: 1 }),
+          ];
+          for (const op of ops) {
+            expect(await failureOf(op)).toMatchObject({ code: 'invalid-argument' });
+          }
+        },
+      );
+    });
+
+    describe('a second client', () => {
+      it("follows the other client's writes live", async (context) => {
+        const peer = fixture.peer;
+        if (!peer) {
+          context.skip();
+          return;
+        }
+        const list = record(store.collection$(items));
+        const doc = record(peer.doc$<DocData>([...items, 'shared']));
+        await list.until((l) => l.length === 0);
+        await peer.set([...items, 'shared'], { title: 'from the peer' });
+        await list.until((l) => l.length === 1 && l[0]['title'] === 'from the peer');
+        await store.update([...items, 'shared'], { title: 'from here' });
+        await doc.until((d) => d?.['title'] === 'from here');
+      });
+    });
+  });
+}
