@@ -1,4 +1,5 @@
 import Dexie, { DBCore, DBCoreMutateRequest, Middleware } from 'dexie';
+import { firstValueFrom } from 'rxjs';
 
 import { CloudUser, DocData } from '../cloud-ports';
 import { describeCloudAuthContract, describeCloudFilesContract, describeCloudStoreContract } from '../testing';
@@ -18,11 +19,7 @@ function freshDatabase() {
   return {
     name,
     async open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-      const backend = (await createLocalBackend({
-        dbName: name,
-        passwordIterations: TEST_ITERATIONS,
-        ...options,
-      })) as LocalBackend;
+      const backend = await createLocalBackend({ dbName: name, passwordIterations: TEST_ITERATIONS, ...options });
       opened.push(backend);
       return backend;
     },
@@ -235,7 +232,7 @@ describe('local backend', () => {
 
   describe('documents', () => {
     it.each([
-      { case: 'an undefined field', data: { a: undefined } },
+      { case: 'undefined in an array', data: { a: [undefined] } },
       { case: 'a function', data: { a: () => 1 } },
       { case: 'a class instance', data: { a: new Map() } },
       { case: 'an array inside an array', data: { a: [[1]] } },
@@ -245,6 +242,20 @@ describe('local backend', () => {
       const backend = await db.open();
       expect(await failureOf(() => backend.store.set(['Users', 'u1'], data as DocData))).toMatchObject({
         code: 'invalid-argument',
+      });
+    });
+
+    it('leaves out undefined fields, at any depth, and keeps the rest', async () => {
+      const backend = await db.open();
+      await backend.store.set(['Users', 'u1'], {
+        name: 'Ana',
+        avatar: undefined,
+        colors: { main: 'red', text: undefined },
+      });
+      await backend.store.update(['Users', 'u1'], { name: undefined });
+      expect(await firstValueFrom(backend.store.doc$(['Users', 'u1']))).toEqual({
+        name: 'Ana',
+        colors: { main: 'red' },
       });
     });
 

@@ -42,7 +42,7 @@ export class LocalBackend implements CloudBackend {
   }
 }
 
-export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<CloudBackend> {
+export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const db = options.db ?? new LocalDb(options.dbName ?? LOCAL_DB_NAME);
   await db.open();
   const backend = new LocalBackend(db, options);

@@ -86,6 +86,10 @@ export function encodeValue(value: unknown, field: string, insideArray = false):
 function encodeMap(map: Record<string, unknown>, prefix: string): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(map)) {
+    // Left out, as the Firebase backend's ignoreUndefinedProperties does.
+    if (item === undefined) {
+      continue;
+    }
     const field = prefix ? `${prefix}.${key}` : key;
     if (key === '' || RESERVED_FIELD.test(key)) {
       throw invalid(`Invalid field name "${field}"`);
