@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router, RouterEvent } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
@@ -50,6 +50,7 @@ export class MenuComponent implements OnInit, OnDestroy {
   readonly profileService = inject(ProfileService);
   readonly admobService = inject(AdMobService);
   private readonly shareDevice = inject(ShareDevice);
+  private readonly changes = inject(ChangeDetectorRef);
 
   environ = environment;
   selectedUrl = '';
@@ -81,6 +82,7 @@ export class MenuComponent implements OnInit, OnDestroy {
     this.routerSubscription = this.router.events.subscribe((event) => {
       if (event instanceof RouterEvent) {
         this.selectedUrl = event.url;
+        this.changes.markForCheck();
       }
     });
 
@@ -91,6 +93,8 @@ export class MenuComponent implements OnInit, OnDestroy {
       }
       this.profileSubscription = this.profileService.getProfile(uid).subscribe((profile) => {
         this.profile = profile;
+        // Deliveries may arrive outside Angular's zone (IndexedDB, Firestore).
+        this.changes.markForCheck();
         if (!profile?.vipAccount) {
           void this.admobService.showBanner();
         }
