@@ -1,9 +1,220 @@
-import { Component } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { arrowForwardCircleOutline, gridOutline } from 'ionicons/icons';
 
+import { environment } from '../../../environments/environment';
+import { NetworkDevice } from '../../platform/device/network-device';
+import { Card, CardService } from '../../services/card.service';
+import { KeyboardService } from '../../services/keyboard.service';
+import { ViewStyleStore } from '../../utils/view-style-store';
+
+/** Fewer active cards than this and the search bar stays out of the way. */
+const SEARCH_BAR_FROM = 12;
+
+/** The board: the active cards live, in one of three layouts, with filter, reorder and quick add. */
 @Component({
   selector: 'app-cards',
   templateUrl: './cards.page.html',
   styleUrls: ['./cards.page.scss'],
   standalone: false,
 })
-export class CardsPage {}
+export class CardsPage implements OnInit, OnDestroy {
+  readonly router = inject(Router);
+  readonly cardService = inject(CardService);
+  readonly keyboardService = inject(KeyboardService);
+  private readonly network = inject(NetworkDevice);
+  private readonly zone = inject(NgZone);
+
+  /** Read once per screen so tests can run the board as a test build. */
+  production = environment.production;
+
+  cards: Card[] = [];
+  cardsFiltered: Card[] = [];
+  filterCards = '';
+  viewStyle = ViewStyleStore.getViewStyle();
+  isLoading = true;
+  offline = false;
+  readonly suggestions = [
+    'Que tal começar adicionando sua próxima viagem de férias?',
+    'Algum feriadão prolongado pela frente? Aposto que seria uma ótima data para se lembrar!',
+    'Já teve curiosidade de saber, há quanto tempo você nasceu?',
+  ] as const;
+  suggestion?: string;
+  orderByOld = '';
+  arrayColors: string[] = [];
+  cardSubscription?: Subscription;
+
+  readonly placeholders = [1, 2, 3, 4, 5, 6, 7];
+  readonly stripes = Array.from({ length: 14 }, (_, i) => i);
+
+  constructor() {
+    addIcons({ arrowForwardCircleOutline, gridOutline });
+  }
+
+  get showSearchBar(): boolean {
+    // Kept while a filter is set: otherwise cards hidden by it could not be brought back.
+    return this.cards.length >= SEARCH_BAR_FROM || this.filterCards.length > 0;
+  }
+
+  /** Dragging works on the whole list, so it is offered only while nothing is filtered out. */
+  get dragDisabled(): boolean {
+    return this.filterCards.trim() !== '';
+  }
+
+  get listClass(): string {
+    return ['droplist-container', 'two-column-container', 'list-container'][this.viewStyle] ?? 'droplist-container';
+  }
+
+  ngOnInit(): void {
+    this.subscribeCards();
+    void this.network.onChange((connected) => this.zone.run(() => (this.offline = !connected)));
+  }
+
+  ionViewWillEnter(): void {
+    if (this.cards.length === 0) {
+      this.suggestion = this.suggestions[Math.floor(Math.random() * this.suggestions.length)];
+    }
+  }
+
+  async ngOnDestroy(): Promise<void> {
+    this.cardSubscription?.unsubscribe();
+    await Promise.all([this.network.removeAllListeners(), this.keyboardService.removeAllListeners()]);
+  }
+
+  private subscribeCards(): void {
+    this.cardSubscription = this.cardService.getCards().subscribe((cards) => {
+      performance.mark('cards:delivery');
+      this.cards = cards;
+      this.cardsFiltered = this.onFilterCards();
+      this.isLoading = false;
+    });
+  }
+
+  onFilterCards(): Card[] {
+    const filter = this.filterCards.toLowerCase();
+    if (filter.trim() === '' || this.cards.length === 0) {
+      return this.cards;
+    }
+    return this.cards.filter((card) =>
+      String(card.title ?? '')
+        .toLowerCase()
+        .includes(filter),
+    );
+  }
+
+  onSearchChange(event: { detail: { value?: string | null } }): void {
+    this.filterCards = event.detail.value ?? '';
+    this.cardsFiltered = this.onFilterCards();
+  }
+
+  onSearchClear(): void {
+    if (!this.keyboardService.isVisible) {
+      this.filterCards = '';
+      this.cardsFiltered = this.onFilterCards();
+    }
+  }
+
+  onSearch(): void {
+    this.keyboardService.hide();
+  }
+
+  onDrop(event: CdkDragDrop<Card[]>): void {
+    if (this.dragDisabled || event.previousIndex === event.currentIndex) {
+      return;
+    }
+    moveItemInArray(this.cards, event.previousIndex, event.currentIndex);
+    this.cardsFiltered = this.onFilterCards();
+    this.updateOrder();
+  }
+
+  onOrderBy(request: string): void {
+    if (request === this.orderByOld || (request !== 'asc' && request !== 'desc')) {
+      return;
+    }
+    this.orderByOld = request;
+    const sign = request === 'asc' ? 1 : -1;
+    // Array sort is stable: cards of the same date keep their relative order.
+    this.cards.sort((a, b) => sign * (a.dateStart - b.dateStart));
+    this.cardsFiltered = this.onFilterCards();
+    this.updateOrder();
+  }
+
+  /** Gives each card its position as `order`, writing only the cards that moved. */
+  updateOrder(): void {
+    this.cardSubscription?.unsubscribe();
+    this.cards.forEach((card, index) => {
+      if (card.order !== index) {
+        card.order = index;
+        this.cardService.saveOrder(card.id, index);
+      }
+    });
+    this.subscribeCards();
+  }
+
+  async onAddCard(record: { title: string }): Promise<void> {
+    const title = record.title ?? '';
+    if (title.trim() === '') {
+      if (this.production) {
+        this.openEditor();
+      } else {
+        await this.addTestCards();
+      }
+      return;
+    }
+    try {
+      await this.cardService.addCard({ title });
+    } catch {
+      this.openEditor();
+    }
+  }
+
+  setViewStyle(viewStyle: number): void {
+    this.viewStyle = ViewStyleStore.saveViewStyle(viewStyle);
+  }
+
+  nextViewStyle(): void {
+    this.setViewStyle((this.viewStyle + 1) % 3);
+  }
+
+  openEditor(): void {
+    void this.router.navigateByUrl('/page/cards/new');
+  }
+
+  private async addTestCards(): Promise<void> {
+    const answer = window.prompt('Você está em ambiente de teste. Quantos cards quer incluir automaticamente?', '0');
+    const howMany = answer === null ? 0 : parseFloat(answer);
+    if (!(howMany > 0)) {
+      this.openEditor();
+      return;
+    }
+    try {
+      for (let i = 0; i < Math.floor(howMany); i++) {
+        const color = this.drawColor();
+        await this.cardService.addCard({
+          title: color,
+          colorSchema: {
+            key: 'random',
+            primaryColor: color,
+            secondaryColor: color,
+            titleColor: '#fff',
+          } as Card['colorSchema'],
+          dateStart: Date.now() + 60000,
+        });
+      }
+    } catch {
+      // The series ends; the cards added so far stay.
+    }
+  }
+
+  private drawColor(): string {
+    let color: string;
+    do {
+      color = '#' + Math.floor(16777215 * Math.random()).toString(16);
+    } while (this.arrayColors.includes(color));
+    this.arrayColors.push(color);
+    return color;
+  }
+}
