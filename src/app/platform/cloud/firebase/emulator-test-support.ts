@@ -1,6 +1,11 @@
 import { CloudBackend } from '../cloud-ports';
 import type { FirebaseWebConfig } from '../cloud.providers';
-import { closeFirebaseBackend, createFirebaseBackend, emulatorHostsFromEnv } from './firebase-backend';
+import {
+  FirebaseBackendOptions,
+  closeFirebaseBackend,
+  createFirebaseBackend,
+  emulatorHostsFromEnv,
+} from './firebase-backend';
 
 // Shared by the tests that run the Firebase backend against the emulators.
 
@@ -41,7 +46,7 @@ export async function closeBackend(appName: string): Promise<void> {
 }
 
 /** Opens a backend on a Firebase app of its own; `closeAll` ends every one opened. */
-export function isolatedBackends(): {
+export function isolatedBackends(options: Pick<FirebaseBackendOptions, 'emulatorToken'> = {}): {
   open(appName?: string): Promise<CloudBackend & { appName: string }>;
   closeAll(): Promise<void>;
 } {
@@ -49,7 +54,11 @@ export function isolatedBackends(): {
   return {
     async open(appName = `app-${uniqueTag('t')}`) {
       names.add(appName);
-      const backend = await createFirebaseBackend(emulatorConfig, { appName, firestoreCache: 'memory' });
+      const backend = await createFirebaseBackend(emulatorConfig, {
+        ...options,
+        appName,
+        firestoreCache: 'memory',
+      });
       return { auth: backend.auth, store: backend.store, files: backend.files, appName };
     },
     async closeAll() {

@@ -30,6 +30,11 @@ export interface FirebaseBackendOptions {
   emulators?: EmulatorHosts;
   /** 'persistent' (default) keeps an offline copy in IndexedDB shared by every tab. */
   firestoreCache?: 'persistent' | 'memory';
+  /**
+   * Sent to the Firestore and Storage emulators in place of the signed-in
+   * user's token; the emulators' "owner" token lets tests skip the rules.
+   */
+  emulatorToken?: string;
 }
 
 /** The emulator hosts that the Firebase tools hand to a child process, when there is one. */
@@ -104,13 +109,13 @@ function buildBackend(config: FirebaseWebConfig, appName: string, options: Fireb
   const db = initializeFirestore(app, { localCache, ignoreUndefinedProperties: true });
   if (emulators.firestore) {
     const { host, port } = parseHost(emulators.firestore);
-    connectFirestoreEmulator(db, host, port);
+    connectFirestoreEmulator(db, host, port, tokenOption(options));
   }
 
   const storage = getStorage(app);
   if (emulators.storage) {
     const { host, port } = parseHost(emulators.storage);
-    connectStorageEmulator(storage, host, port);
+    connectStorageEmulator(storage, host, port, tokenOption(options));
   }
 
   return {
@@ -118,4 +123,8 @@ function buildBackend(config: FirebaseWebConfig, appName: string, options: Fireb
     store: new FirebaseCloudStore(db),
     files: new FirebaseCloudFiles(storage),
   };
+}
+
+function tokenOption(options: FirebaseBackendOptions): { mockUserToken?: string } {
+  return options.emulatorToken ? { mockUserToken: options.emulatorToken } : {};
 }

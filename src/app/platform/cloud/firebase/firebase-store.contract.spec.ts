@@ -1,0 +1,27 @@
+import { describeCloudStoreContract } from '../testing/cloud-store.contract';
+import { closeBackend, emulatorHosts, isolatedBackends, reportSkipped } from './emulator-test-support';
+
+// The shared store contract, on the Firebase backend talking to the Firestore
+// emulator. The "owner" token skips the security rules: this checks the store's
+// behaviour, and the contract writes under paths the app itself never uses.
+
+if (!emulatorHosts.firestore) {
+  reportSkipped('CloudStore contract on Firebase', 'FIRESTORE_EMULATOR_HOST');
+}
+
+describe.skipIf(!emulatorHosts.firestore)('Firebase backend', () => {
+  const backends = isolatedBackends({ emulatorToken: 'owner' });
+  afterAll(() => backends.closeAll());
+
+  describeCloudStoreContract('Firebase on the Firestore emulator', async () => {
+    const [own, other] = await Promise.all([backends.open(), backends.open()]);
+    return {
+      store: own.store,
+      // Another app on the same emulator stands in for another tab.
+      peer: other.store,
+      cleanup: async () => {
+        await Promise.all([closeBackend(own.appName), closeBackend(other.appName)]);
+      },
+    };
+  });
+});
