@@ -1,0 +1,348 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Observable, filter, firstValueFrom, timeout } from 'rxjs';
+
+import { CLOUD_AUTH, CLOUD_STORE, DocData } from '../../platform/cloud/cloud-ports';
+import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
+import { AdMobDevice } from '../../platform/device/admob-device';
+import { AppPlatform } from '../../platform/device/app-platform';
+import { KeyboardDevice } from '../../platform/device/keyboard-device';
+import { NetworkDevice } from '../../platform/device/network-device';
+import { AuthService } from '../../services/auth.service';
+import { Card, CardService } from '../../services/card.service';
+import { CardsPage } from './cards.page';
+
+const UID = 'board-user';
+const DAY = 86_400_000;
+const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
+
+class FakeNetwork {
+  listeners: ((connected: boolean) => void)[] = [];
+  removed = 0;
+  async onChange(listener: (connected: boolean) => void) {
+    this.listeners.push(listener);
+    return { remove: async () => undefined };
+  }
+  async removeAllListeners() {
+    this.removed++;
+    this.listeners = [];
+  }
+}
+
+class FakeKeyboardDevice {
+  removed = 0;
+  hidden = 0;
+  async onShow() {
+    return { remove: async () => undefined };
+  }
+  async onHide() {
+    return { remove: async () => undefined };
+  }
+  async removeAllListeners() {
+    this.removed++;
+  }
+  async hide() {
+    this.hidden++;
+  }
+}
+
+function until<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T> {
+  return firstValueFrom(stream.pipe(filter(test), timeout(3000)));
+}
+
+describe('CardsPage', () => {
+  let backend: LocalBackend;
+  let network: FakeNetwork;
+  let keyboard: FakeKeyboardDevice;
+  let router: Router;
+  let navigated: string[];
+  let page: CardsPage;
+  let dbCount = 0;
+
+  const cardsPath = ['Users', UID, 'Cards'];
+
+  async function seed(cards: Partial<Card>[]): Promise<string[]> {
+    const ids: string[] = [];
+    for (const [i, fields] of cards.entries()) {
+      const { id } = await backend.store.add(cardsPath, {
+        createdAt: NOW - i,
+        updatedAt: NOW - DAY,
+        order: i,
+        active: true,
+        dateStart: NOW - DAY,
+        title: `CARD ${i}`,
+        comments: null,
+        colorSchema: { key: 'default', primaryColor: 'var(--ion-color-primary)' },
+        bgImageURL: null,
+        ...fields,
+      } as DocData);
+      ids.push(id);
+    }
+    return ids;
+  }
+
+  /** Creates the board and waits for its first delivered list. */
+  async function open(count: number): Promise<CardsPage> {
+    page = TestBed.runInInjectionContext(() => new CardsPage());
+    page.ngOnInit();
+    await waitFor(() => !page.isLoading && page.cards.length === count);
+    return page;
+  }
+
+  async function waitFor(test: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !test(); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(test()).toBe(true);
+  }
+
+  const titles = (cards: Card[]) => cards.map((card) => card.title);
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    localStorage.clear();
+    backend = await createLocalBackend({ dbName: `board-${++dbCount}`, passwordIterations: 1 });
+    network = new FakeNetwork();
+    keyboard = new FakeKeyboardDevice();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: CLOUD_STORE, useValue: backend.store },
+        { provide: CLOUD_AUTH, useValue: backend.auth },
+        {
+          provide: AdMobDevice,
+          useValue: { initialize: async () => undefined, onBannerSizeChanged: async () => ({}) },
+        },
+        { provide: NetworkDevice, useValue: network },
+        { provide: KeyboardDevice, useValue: keyboard },
+        { provide: AppPlatform, useValue: { ready: async () => undefined, isNativeApp: () => false } },
+      ],
+    });
+    TestBed.inject(AuthService).setUser({ uid: UID });
+    router = TestBed.inject(Router);
+    navigated = [];
+    vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
+      navigated.push(String(url));
+      return true;
+    });
+  });
+
+  afterEach(async () => {
+    await page?.ngOnDestroy();
+    backend.close();
+    vi.restoreAllMocks();
+  });
+
+  describe('filter', () => {
+    it.each([
+      ['lower case letters', 'viag', ['VIAGEM', 'VIAGEM 2']],
+      ['blanks only', '   ', ['VIAGEM', 'NATAL', 'VIAGEM 2']],
+      ['nothing matching', 'xyz', []],
+      ['blanks taking part', 'm 2', ['VIAGEM 2']],
+      ['accents not folded', 'natál', []],
+    ])('by %s', async (_case, text, expected) => {
+      await seed([{ title: 'VIAGEM' }, { title: 'NATAL' }, { title: 'VIAGEM 2' }]);
+      await open(3);
+      page.onSearchChange({ detail: { value: text } });
+      expect(titles(page.cardsFiltered)).toEqual(expected);
+      expect(page.dragDisabled).toBe(text.trim() !== '');
+    });
+
+    it('applies the filter text to every delivered list', async () => {
+      await seed([{ title: 'VIAGEM' }]);
+      await open(1);
+      page.onSearchChange({ detail: { value: 'nat' } });
+      await TestBed.inject(CardService).addCard({ title: 'natal' });
+      await page.onAddCard({ title: 'outro' });
+      await waitFor(() => page.cards.length === 3);
+      expect(titles(page.cardsFiltered)).toEqual(['NATAL']);
+    });
+
+    it.each([
+      [11, '', false],
+      [12, '', true],
+      [3, 'via', true],
+    ])('with %i cards and the filter %j shows the search bar: %s', async (count, text, shown) => {
+      await seed(Array.from({ length: count }, () => ({})));
+      await open(count);
+      page.filterCards = text;
+      expect(page.showSearchBar).toBe(shown);
+    });
+
+    it('clears the filter only while the keyboard is closed, and hides it on search', async () => {
+      await seed([{ title: 'A' }, { title: 'B' }]);
+      await open(2);
+      page.onSearchChange({ detail: { value: 'a' } });
+      page.onSearchClear();
+      expect(page.filterCards).toBe('');
+      expect(page.cardsFiltered).toHaveLength(2);
+      page.onSearch();
+      expect(keyboard.hidden).toBe(1);
+    });
+  });
+
+  describe('reordering', () => {
+    it('sorts by date both ways, ignores a repeated request and writes only the order of moved cards', async () => {
+      const ids = await seed([
+        { title: 'MIDDLE', dateStart: NOW - 5 * DAY },
+        { title: 'LATEST', dateStart: NOW - DAY },
+        { title: 'EARLIEST', dateStart: NOW - 9 * DAY },
+      ]);
+      await open(3);
+      const update = vi.spyOn(backend.store, 'update');
+
+      page.onOrderBy('desc');
+      expect(titles(page.cards)).toEqual(['LATEST', 'MIDDLE', 'EARLIEST']);
+      expect(update.mock.calls).toEqual([
+        [[...cardsPath, ids[1]], { order: 0 }],
+        [[...cardsPath, ids[0]], { order: 1 }],
+      ]);
+      await waitFor(() => page.cards[0]?.title === 'LATEST' && page.cards[0].order === 0);
+
+      // The same request again does nothing, even after a drag in between.
+      page.onDrop({ previousIndex: 0, currentIndex: 2 } as never);
+      update.mockClear();
+      page.onOrderBy('desc');
+      expect(update).not.toHaveBeenCalled();
+
+      page.onOrderBy('asc');
+      expect(titles(page.cards)).toEqual(['EARLIEST', 'MIDDLE', 'LATEST']);
+      expect(update.mock.calls.every(([, data]) => Object.keys(data).join() === 'order')).toBe(true);
+    });
+
+    it('keeps cards of one date in their order and writes nothing when positions already match', async () => {
+      await seed([
+        { title: 'A', dateStart: NOW },
+        { title: 'B', dateStart: NOW },
+        { title: 'C', dateStart: NOW - DAY },
+      ]);
+      await open(3);
+      const update = vi.spyOn(backend.store, 'update');
+      page.onOrderBy('desc');
+      expect(titles(page.cards)).toEqual(['A', 'B', 'C']);
+      expect(update).not.toHaveBeenCalled();
+    });
+
+    it('moves a dragged card in the full list and keeps the new order across deliveries', async () => {
+      const ids = await seed([{ title: 'A' }, { title: 'B' }, { title: 'C' }]);
+      await open(3);
+      page.onDrop({ previousIndex: 2, currentIndex: 0 } as never);
+      expect(titles(page.cardsFiltered)).toEqual(['C', 'A', 'B']);
+      const order = (list: Card[]) => Object.fromEntries(list.map((card) => [card.title, card.order]));
+      const stored = await until(backend.store.collection$<Card>(cardsPath), (list) => order(list)['C'] === 0);
+      expect(order(stored)).toEqual({ C: 0, A: 1, B: 2 });
+      // The board's new subscription delivers the stored order.
+      await waitFor(() => page.cards[0]?.id === ids[2] && page.cards[2]?.title === 'B');
+    });
+
+    it('offers no drag while a filter is set', async () => {
+      await seed([{ title: 'A' }, { title: 'AB' }, { title: 'C' }]);
+      await open(3);
+      page.onSearchChange({ detail: { value: 'a' } });
+      const update = vi.spyOn(backend.store, 'update');
+      page.onDrop({ previousIndex: 1, currentIndex: 0 } as never);
+      expect(titles(page.cards)).toEqual(['A', 'AB', 'C']);
+      expect(update).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('quick add', () => {
+    it('adds a typed title, the new card showing first', async () => {
+      await seed([{ title: 'OLD', order: 0 }]);
+      await open(1);
+      await page.onAddCard({ title: '  viagem ' });
+      await waitFor(() => page.cards.length === 2);
+      expect(titles(page.cards)).toEqual(['VIAGEM', 'OLD']);
+      expect(navigated).toEqual([]);
+    });
+
+    it.each([
+      ['a blank title', '   ', false],
+      ['a failed add', 'viagem', true],
+    ])('opens the editor for %s', async (_case, title, fail) => {
+      await open(0);
+      const add = vi.spyOn(TestBed.inject(CardService), 'addCard');
+      if (fail) {
+        add.mockRejectedValueOnce(new Error('offline'));
+      }
+      await page.onAddCard({ title });
+      expect(navigated).toEqual(['/page/cards/new']);
+      expect(add).toHaveBeenCalledTimes(fail ? 1 : 0);
+    });
+
+    it.each([
+      ['3', 3, false],
+      ['2.5', 2, false],
+      ['0.5', 0, false],
+      ['0', 0, true],
+      ['-1', 0, true],
+      ['muitos', 0, true],
+      [null, 0, true],
+    ])('in a test build, answering %j adds %i countdown test cards', async (answer, added, editor) => {
+      await open(0);
+      page.production = false;
+      const prompt = vi.spyOn(window, 'prompt').mockReturnValue(answer);
+      // The second draw repeats the first; later draws all differ.
+      let draw = 0;
+      vi.spyOn(Math, 'random').mockImplementation(() => (draw++ < 2 ? 0.5 : 0.1 + draw * 0.05));
+
+      await page.onAddCard({ title: '' });
+
+      expect(prompt).toHaveBeenCalledWith(
+        'Você está em ambiente de teste. Quantos cards quer incluir automaticamente?',
+        '0',
+      );
+      expect(navigated).toEqual(editor ? ['/page/cards/new'] : []);
+      const stored = await backend.store.getCollection<Card>(cardsPath);
+      expect(stored).toHaveLength(added);
+      // A colour drawn twice is drawn again.
+      expect(new Set(page.arrayColors).size).toBe(added);
+      for (const card of stored) {
+        expect(card.colorSchema).toMatchObject({ key: 'random', titleColor: '#fff' });
+        expect(card.title).toBe(card.colorSchema.primaryColor.toUpperCase());
+        expect(card.dateStart - card.createdAt).toBe(60000);
+      }
+    });
+  });
+
+  describe('screen life', () => {
+    it('draws a suggestion on entry only while the board is empty', async () => {
+      await open(0);
+      page.ionViewWillEnter();
+      expect(page.suggestions).toContain(page.suggestion);
+      await seed([{}]);
+      await waitFor(() => page.cards.length === 1);
+      const before = page.suggestion;
+      vi.spyOn(Math, 'random').mockReturnValue(0.99);
+      page.ionViewWillEnter();
+      expect(page.suggestion).toBe(before);
+    });
+
+    it('follows the network status and cleans up on destruction', async () => {
+      await open(0);
+      expect(page.offline).toBe(false);
+      network.listeners.forEach((listener) => listener(false));
+      expect(page.offline).toBe(true);
+      network.listeners.forEach((listener) => listener(true));
+      expect(page.offline).toBe(false);
+
+      await page.ngOnDestroy();
+      expect(page.cardSubscription?.closed).toBe(true);
+      expect(network.removed).toBe(1);
+    });
+
+    it.each([
+      [null, 0, 1],
+      ['2', 2, 0],
+    ])('with the layout %j stored starts at %i and a tap stores %i', async (stored, start, next) => {
+      if (stored !== null) {
+        localStorage.setItem('viewStyle', stored);
+      }
+      await open(0);
+      expect(page.viewStyle).toBe(start);
+      page.nextViewStyle();
+      expect(page.viewStyle).toBe(next);
+      expect(localStorage.getItem('viewStyle')).toBe(String(next));
+    });
+  });
+});
