@@ -136,8 +136,9 @@ function printSizes(ours, reference) {
   );
 }
 
-// Runs in the page before any of its scripts: marks when the splash is in the DOM, a frame
-// after that (painted), and when the router outlet loses its `hidden` attribute.
+// Runs in the page before any of its scripts: marks when the splash is in the DOM, the first
+// contentful paint (the page shows nothing before the splash, so that paint is the splash) and
+// when the router outlet loses its `hidden` attribute.
 function startupProbe() {
   const marks = {};
   window.__startupMarks = marks;
@@ -145,7 +146,6 @@ function startupProbe() {
   const check = () => {
     if (marks.splashInDom === undefined && document.querySelector('.splash')) {
       marks.splashInDom = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (marks.splashPainted = performance.now()), 0));
     }
     const outlet = document.querySelector('ion-router-outlet');
     if (!outlet) return;
@@ -174,7 +174,7 @@ const median = (values) => {
 async function measureStartup(baseURL, runs) {
   const { launchChromium } = await import('../e2e/harness.mjs');
   const browser = await launchChromium();
-  const samples = { fcp: [], splashPainted: [], outletShown: [] };
+  const samples = { splashInDom: [], fcp: [], outletShown: [] };
   try {
     for (let i = 0; i < runs; i++) {
       // A fresh context each time: empty HTTP cache, storage and IndexedDB.
@@ -200,8 +200,8 @@ async function measureStartup(baseURL, runs) {
       `${label.padEnd(34)}${values.length ? `${pad(median(values).toFixed(0), 6)} ms median` : '     - (not seen)'}` +
         `   [${values.map((v) => v.toFixed(0)).join(', ')}]`,
     );
-  line('first contentful paint', samples.fcp);
-  line('splash painted', samples.splashPainted);
+  line('splash in the DOM', samples.splashInDom);
+  line('splash painted (first paint)', samples.fcp);
   line('router outlet shown (splash gone)', samples.outletShown);
 }
 
