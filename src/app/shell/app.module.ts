@@ -1,18 +1,18 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID, NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+// Deep imports: anything the first download takes from the '@ionic/angular'
+// barrel pulls every Ionic component that any lazy screen uses into it.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { appSettings } from '../../environments/app-settings';
 import { environment } from '../../environments/environment';
 import { provideCloud } from '../platform/cloud/cloud.providers';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-
-// Dates with weekday and month names are written in Brazilian Portuguese.
-registerLocaleData(localePt, 'pt-BR');
 
 @NgModule({
   declarations: [AppComponent],
@@ -23,6 +23,7 @@ registerLocaleData(localePt, 'pt-BR');
     provideIonicAngular({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideCloud(appSettings.backend, environment.firebaseConfig),
+    // Display locale; its data is registered by MenuModule, which every screen loads through.
     { provide: LOCALE_ID, useValue: 'pt-BR' },
   ],
   bootstrap: [AppComponent],
