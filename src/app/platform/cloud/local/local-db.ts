@@ -47,7 +47,8 @@ export class LocalDb extends Dexie {
   files!: Table<FileRow, string>;
 
   constructor(name = LOCAL_DB_NAME) {
-    super(name);
+    // No shared query cache: it could answer a new live query with a list from before a write just started.
+    super(name, { cache: 'disabled' });
     this.version(1).stores({
       accounts: 'uid, &email',
       session: 'key',

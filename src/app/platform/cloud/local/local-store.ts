@@ -80,23 +80,19 @@ function sameRows<T>(a: T, b: T): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** An rxjs stream over a Dexie live query; Dexie re-runs it on every change, other tabs' included. */
-function live<T>(query: () => Promise<T>): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    const subscription = liveQuery(query).subscribe({
-      next: (value) => subscriber.next(value),
-      error: (err) => subscriber.error(toCloudError(err, STORE_CODES)),
-    });
-    return () => subscription.unsubscribe();
-  });
-}
-
 export class LocalStore implements CloudStore {
+  /**
+   * Writes run one after another, and every read waits for the writes started
+   * before it: as with Firestore, a write the caller does not wait for is seen
+   * by the next read, and two writes to one document land in the order made.
+   */
+  private writes: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly db: LocalDb) {}
 
   doc$<T = DocData>(path: CloudPath): Observable<T | undefined> {
     const key = docKey(path);
-    return live(() => this.db.docs.get(key)).pipe(
+    return this.live(() => this.db.docs.get(key)).pipe(
       distinctUntilChanged(sameRows),
       map((row) => (row ? (decodeValue(row.data) as T) : undefined)),
     );
@@ -104,14 +100,14 @@ export class LocalStore implements CloudStore {
 
   collection$<T = DocData>(path: CloudPath, query?: QueryOptions): Observable<DocWithId<T>[]> {
     const key = collectionKey(path);
-    return live(() => this.db.docs.where('parent').equals(key).toArray()).pipe(
+    return this.live(() => this.db.docs.where('parent').equals(key).toArray()).pipe(
       map((rows) => runQuery(rows, query) as DocWithId<T>[]),
       distinctUntilChanged(sameRows),
     );
   }
 
   getCollection<T = DocData>(path: CloudPath, query?: QueryOptions): Promise<DocWithId<T>[]> {
-    return this.run(async () => {
+    return this.read(async () => {
       const key = collectionKey(path);
       const rows = await this.db.docs.where('parent').equals(key).toArray();
       return runQuery(rows, query) as DocWithId<T>[];
@@ -119,7 +115,7 @@ export class LocalStore implements CloudStore {
   }
 
   add(collection: CloudPath, data: DocData): Promise<{ id: string }> {
-    return this.run(async () => {
+    return this.write(async () => {
       const parent = collectionKey(collection);
       const encoded = encodeDoc(data);
       const id = randomId();
@@ -130,7 +126,7 @@ export class LocalStore implements CloudStore {
   }
 
   set(path: CloudPath, data: DocData, options?: { merge?: boolean }): Promise<void> {
-    return this.run(async () => {
+    return this.write(async () => {
       const key = docKey(path);
       const encoded = encodeDoc(data);
       const parent = path.slice(0, -1).join('/');
@@ -146,7 +142,7 @@ export class LocalStore implements CloudStore {
   }
 
   update(path: CloudPath, data: DocData): Promise<void> {
-    return this.run(async () => {
+    return this.write(async () => {
       const key = docKey(path);
       const encoded = encodeDoc(data);
       await this.db.transaction('rw', this.db.docs, async () => {
@@ -161,7 +157,7 @@ export class LocalStore implements CloudStore {
   }
 
   delete(path: CloudPath): Promise<void> {
-    return this.run(async () => {
+    return this.write(async () => {
       await this.db.docs.delete(docKey(path));
     });
   }
@@ -170,7 +166,33 @@ export class LocalStore implements CloudStore {
     return LocalTimestamp.fromMillis(date.getTime());
   }
 
-  private run<T>(op: () => Promise<T>): Promise<T> {
-    return guarded(STORE_CODES, op);
+  private write<T>(op: () => Promise<T>): Promise<T> {
+    const done = this.writes.then(() => guarded(STORE_CODES, op));
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+
+  private read<T>(op: () => Promise<T>): Promise<T> {
+    return this.writes.then(() => guarded(STORE_CODES, op));
+  }
+
+  /** An rxjs stream over a Dexie live query; Dexie re-runs it on every change, other tabs' included. */
+  private live<T>(query: () => Promise<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let subscription: { unsubscribe(): void } | undefined;
+      let closed = false;
+      void this.writes.then(() => {
+        if (!closed) {
+          subscription = liveQuery(query).subscribe({
+            next: (value) => subscriber.next(value),
+            error: (err) => subscriber.error(toCloudError(err, STORE_CODES)),
+          });
+        }
+      });
+      return () => {
+        closed = true;
+        subscription?.unsubscribe();
+      };
+    });
   }
 }

@@ -155,6 +155,23 @@ export function describeCloudStoreContract(name: string, makeStore: () => Promis
         expect(await firstValueFrom(store.doc$(path))).toEqual(expected);
       });
 
+      it('shows writes not waited for to the next read, applied in the order made', async () => {
+        const path = [...items, 'doc'];
+        await store.set(path, { n: 0 });
+        // Streams already open on the same data, as a screen holds them.
+        await record(store.doc$<DocData>(path)).until((d) => d?.['n'] === 0);
+        await record(store.collection$<DocData>(items)).until((l) => l.length === 1);
+        const started: Promise<unknown>[] = [store.update(path, { n: 1 }), store.update(path, { n: 2 })];
+        expect(await firstValueFrom(store.doc$(path))).toEqual({ n: 2 });
+        started.push(store.set(path, { n: 3 }), store.add(items, { n: 4 }));
+        expect(
+          (await firstValueFrom(store.collection$(items, { orderBy: [{ field: 'n' }] }))).map((d) => d['n']),
+        ).toEqual([3, 4]);
+        started.push(store.update(path, { n: 5 }));
+        expect((await store.getCollection(items, { orderBy: [{ field: 'n' }] })).map((d) => d['n'])).toEqual([4, 5]);
+        await Promise.all(started);
+      });
+
       it('creates a missing document with a merged set', async () => {
         const path = [...items, 'new'];
         await store.set(path, { name: 'Ana' }, { merge: true });
