@@ -71,9 +71,11 @@ else
   bash -c "$unit"
 fi
 
-section "Browser tests"
-node e2e/run.mjs --no-build
-
 finish_section
 current=""
-printf '\nAll tests passed in %ss.\n' "$((SECONDS - started))"
+printf '\nEverything up to the browser tests passed in %ss.\n' "$((SECONDS - started))"
+
+# Last, so that the output ends with the test runner's summary.
+section "Browser tests"
+current="" # its failures speak for themselves in the summary
+node e2e/run.mjs --no-build
