@@ -192,7 +192,7 @@ class Stepper {
     if (t <= limit) {
       for (;;) {
         const next = this.instant(this.wallAfter(baseMonths + (n + 1) * months, (n + 1) * days));
-        if (next > limit) break;
+        if (!(next <= limit)) break;
         n++;
         t = next;
       }
@@ -294,7 +294,8 @@ export function timeCount(
   const hours = Math.floor(rest / MS_HOUR);
   const minutes = Math.floor((rest - hours * MS_HOUR) / MS_MINUTE);
   const secondsMs = rest - hours * MS_HOUR - minutes * MS_MINUTE;
-  // Halves round upward, toward plus infinity, and nothing carries into the minutes.
+  // Halves round upward, toward plus infinity, and nothing carries into the
+  // minutes; adding 0 keeps a −0 from ever showing up.
   const seconds = Math.floor(((before ? -secondsMs : secondsMs) + 500) / MS_SECOND) + 0;
 
   const sign = before ? negate : (n: number) => n;
