@@ -183,9 +183,12 @@ async function measureStartup(baseURL, runs) {
         await context.addInitScript(startupProbe);
         const page = await context.newPage();
         await page.goto('/');
-        await page.waitForFunction(() => window.__startupMarks?.outletShown !== undefined, undefined, {
-          timeout: 30000,
-        });
+        // The splash lasts 3 s by design; a run that never shows the outlet still reports the rest.
+        await page
+          .waitForFunction(() => window.__startupMarks?.outletShown !== undefined, undefined, { timeout: 10000 })
+          .catch((err) => {
+            if (err?.name !== 'TimeoutError') throw err;
+          });
         const marks = await page.evaluate(() => window.__startupMarks);
         for (const key of Object.keys(samples)) if (marks[key] !== undefined) samples[key].push(marks[key]);
       } finally {
@@ -198,7 +201,7 @@ async function measureStartup(baseURL, runs) {
   const line = (label, values) =>
     console.log(
       `${label.padEnd(34)}${values.length ? `${pad(median(values).toFixed(0), 6)} ms median` : '     - (not seen)'}` +
-        `   [${values.map((v) => v.toFixed(0)).join(', ')}]`,
+        `   [${values.map((v) => v.toFixed(0)).join(', ')}]${values.length < runs ? ` seen in ${values.length} of ${runs} runs` : ''}`,
     );
   line('splash in the DOM', samples.splashInDom);
   line('splash painted (first paint)', samples.fcp);
