@@ -211,9 +211,11 @@ describe('theme', () => {
     try {
       const urlSite = /urlSite:\s*'([^']*)'/.exec(read('../src/environments/environment.ts'))?.[1] ?? '';
       // The router outlet stays hidden under the splash; measure once it shows.
-      await page.waitForFunction(() => !document.querySelector('ion-router-outlet')?.hasAttribute('hidden'), null, {
-        timeout: 20000,
-      });
+      await page
+        .waitForFunction(() => !document.querySelector('ion-router-outlet')?.hasAttribute('hidden'), null, {
+          timeout: 20000,
+        })
+        .catch(() => assert.fail('the router outlet is still hidden under the splash after 20 s'));
       const cases = [
         { width: 390, height: 400, shown: false },
         { width: 390, height: 401, shown: true, share: 0.22 },
