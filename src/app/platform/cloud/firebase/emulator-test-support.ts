@@ -25,7 +25,10 @@ export const emulatorHosts = emulatorHostsFromEnv();
 
 /** Prints why a suite does not run, once per file. */
 export function reportSkipped(suite: string, variable: string): void {
-  console.info(`${suite} skipped: ${variable} is not set (the emulator is not running).`);
+  console.info(
+    `${suite} skipped: ${variable} is not set (the emulator is not running; ` +
+      'see scripts/with-auth-emulator.sh, LUMETRA_FIRESTORE_EMULATOR=1 adds Firestore).',
+  );
 }
 
 let counter = 0;
