@@ -1,4 +1,4 @@
-import { liveQuery } from 'dexie';
+import { PromiseExtended, liveQuery } from 'dexie';
 
 import { AuthStateListener, CloudAuth, CloudCredential, CloudError, CloudUser } from '../cloud-ports';
 import { AccountRow, LocalDb, SessionRow, guarded, randomId } from './local-db';
@@ -86,7 +86,9 @@ export interface LocalAuthOptions {
 /**
  * E-mail/password accounts kept in IndexedDB. The session row is shared by
  * every tab of the browser profile, and a live query on it makes a sign-in or
- * sign-out in one tab reach the listeners of the others.
+ * sign-out in one tab reach the listeners of the others. Transaction bodies
+ * chain Dexie's promises rather than awaiting: under zone.js an await there
+ * lets IndexedDB commit the transaction half-way.
  */
 export class LocalAuth implements CloudAuth {
   /** undefined until the stored session has been read. */
@@ -133,13 +135,16 @@ export class LocalAuth implements CloudAuth {
     };
     const session: SessionRow = { key: 'current', uid: account.uid, signedInAt: this.options.now() };
     await this.guard(() =>
-      this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
-        if (await this.findAccount(key)) {
-          fail('auth/email-already-in-use', 'The email address is already in use by another account.');
-        }
-        await this.db.accounts.add(account);
-        await this.db.session.put(session);
-      }),
+      this.db.transaction('rw', this.db.accounts, this.db.session, () =>
+        this.findAccount(key)
+          .then((existing) => {
+            if (existing) {
+              fail('auth/email-already-in-use', 'The email address is already in use by another account.');
+            }
+            return this.db.accounts.add(account);
+          })
+          .then(() => this.db.session.put(session)),
+      ),
     );
     return { user: this.signedIn(account, session) };
   }
@@ -198,17 +203,18 @@ export class LocalAuth implements CloudAuth {
     if (needsRecent) {
       this.requireRecent(user);
     }
+    const email = changes.email;
     await this.guard(() =>
-      this.db.transaction('rw', this.db.accounts, async () => {
-        await this.requireAccount(user.uid);
-        if (changes.email !== undefined) {
-          const other = await this.findAccount(changes.email);
-          if (other && other.uid !== user.uid) {
-            fail('auth/email-already-in-use', 'The email address is already in use by another account.');
-          }
-        }
-        await this.db.accounts.update(user.uid, changes);
-      }),
+      this.db.transaction('rw', this.db.accounts, () =>
+        this.requireAccount(user.uid)
+          .then(() => (email === undefined ? undefined : this.findAccount(email)))
+          .then((other) => {
+            if (other && other.uid !== user.uid) {
+              fail('auth/email-already-in-use', 'The email address is already in use by another account.');
+            }
+            return this.db.accounts.update(user.uid, changes);
+          }),
+      ),
     );
   }
 
@@ -216,25 +222,21 @@ export class LocalAuth implements CloudAuth {
     this.requireRecent(user);
     await this.guard(() => this.requireAccount(user.uid));
     const secret = await hashPassword(password, this.options.passwordIterations);
-    await this.guard(() =>
-      this.db.transaction('rw', this.db.accounts, async () => {
-        await this.requireAccount(user.uid);
-        await this.db.accounts.update(user.uid, { ...secret });
-      }),
-    );
+    // update() answers how many rows it changed: none when the account went meanwhile.
+    if (!(await this.guard(() => this.db.accounts.update(user.uid, { ...secret })))) {
+      fail('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    }
   }
 
   async deleteAccount(user: LocalUser): Promise<void> {
     this.requireRecent(user);
     await this.guard(() =>
-      this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
-        await this.requireAccount(user.uid);
-        await this.db.accounts.delete(user.uid);
-        const session = await this.db.session.get('current');
-        if (session?.uid === user.uid) {
-          await this.db.session.delete('current');
-        }
-      }),
+      this.db.transaction('rw', this.db.accounts, this.db.session, () =>
+        this.requireAccount(user.uid)
+          .then(() => this.db.accounts.delete(user.uid))
+          .then(() => this.db.session.get('current'))
+          .then((session) => (session?.uid === user.uid ? this.db.session.delete('current') : undefined)),
+      ),
     );
     if (this.user?.uid === user.uid) {
       this.generation++;
@@ -250,15 +252,16 @@ export class LocalAuth implements CloudAuth {
     }
   }
 
-  private async requireAccount(uid: string): Promise<AccountRow> {
-    const account = await this.db.accounts.get(uid);
-    if (!account) {
-      fail('auth/user-not-found', 'There is no user record corresponding to this identifier.');
-    }
-    return account;
+  private requireAccount(uid: string): PromiseExtended<AccountRow> {
+    return this.db.accounts.get(uid).then((account) => {
+      if (!account) {
+        fail('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+      }
+      return account;
+    });
   }
 
-  private findAccount(emailKey: string): Promise<AccountRow | undefined> {
+  private findAccount(emailKey: string): PromiseExtended<AccountRow | undefined> {
     return this.db.accounts.where('email').equals(emailKey).first();
   }
 
@@ -280,11 +283,15 @@ export class LocalAuth implements CloudAuth {
     const generation = this.generation;
     let found: { account: AccountRow; session: SessionRow } | null = null;
     try {
-      found = await this.db.transaction('r', this.db.session, this.db.accounts, async () => {
-        const session = await this.db.session.get('current');
-        const account = session && (await this.db.accounts.get(session.uid));
-        return session && account ? { account, session } : null;
-      });
+      found = await this.db.transaction('r', this.db.session, this.db.accounts, () =>
+        this.db.session
+          .get('current')
+          .then((session) =>
+            session
+              ? this.db.accounts.get(session.uid).then((account) => (account ? { account, session } : null))
+              : null,
+          ),
+      );
     } catch (err) {
       if (this.closed) {
         return;

@@ -92,12 +92,15 @@ export class LocalFiles implements CloudFiles {
   delete(path: string): Promise<void> {
     return this.run(async () => {
       segments(path);
-      await this.db.transaction('rw', this.db.files, async () => {
-        if (!(await this.db.files.get(path))) {
-          throw notFound(path);
-        }
-        await this.db.files.delete(path);
-      });
+      // Dexie promises chained, not awaited, inside the transaction (zone.js would end it early).
+      await this.db.transaction('rw', this.db.files, () =>
+        this.db.files.get(path).then((row) => {
+          if (!row) {
+            throw notFound(path);
+          }
+          return this.db.files.delete(path);
+        }),
+      );
     });
   }
 

@@ -90,6 +90,9 @@ export class LocalStore implements CloudStore {
 
   constructor(private readonly db: LocalDb) {}
 
+  // Transaction bodies chain Dexie's own promises instead of awaiting: under
+  // zone.js an await there lets IndexedDB commit the transaction half-way.
+
   doc$<T = DocData>(path: CloudPath): Observable<T | undefined> {
     const key = docKey(path);
     return this.live(() => this.db.docs.get(key)).pipe(
@@ -134,10 +137,13 @@ export class LocalStore implements CloudStore {
         await this.db.docs.put({ path: key, parent, data: encoded });
         return;
       }
-      await this.db.transaction('rw', this.db.docs, async () => {
-        const old = await this.db.docs.get(key);
-        await this.db.docs.put({ path: key, parent, data: old ? mergeEncoded(old.data, encoded) : encoded });
-      });
+      await this.db.transaction('rw', this.db.docs, () =>
+        this.db.docs
+          .get(key)
+          .then((old) =>
+            this.db.docs.put({ path: key, parent, data: old ? mergeEncoded(old.data, encoded) : encoded }),
+          ),
+      );
     });
   }
 
@@ -145,14 +151,15 @@ export class LocalStore implements CloudStore {
     return this.write(async () => {
       const key = docKey(path);
       const encoded = encodeDoc(data);
-      await this.db.transaction('rw', this.db.docs, async () => {
-        const old = await this.db.docs.get(key);
-        if (!old) {
-          throw new CloudError('not-found', `No document to update: ${key}`);
-        }
-        // Named fields are replaced whole, nested maps included.
-        await this.db.docs.put({ ...old, data: { ...old.data, ...encoded } });
-      });
+      await this.db.transaction('rw', this.db.docs, () =>
+        this.db.docs.get(key).then((old) => {
+          if (!old) {
+            throw new CloudError('not-found', `No document to update: ${key}`);
+          }
+          // Named fields are replaced whole, nested maps included.
+          return this.db.docs.put({ ...old, data: { ...old.data, ...encoded } });
+        }),
+      );
     });
   }
 
