@@ -64,14 +64,12 @@ free_port() {
 
 firestore_jar() {
   local gcloud sdk
-  for sdk in "${CLOUDSDK_ROOT_DIR:-}" /usr/lib/google-cloud-sdk /usr/share/google-cloud-sdk; do
-    if [ -n "$sdk" ] && [ -f "$sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar" ]; then
-      echo "$sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar"
-      return
-    fi
-  done
-  gcloud="$(command -v gcloud 2>/dev/null)" || return
-  sdk="$(dirname "$(dirname "$(readlink -f "$gcloud")")")"
+  sdk="${CLOUDSDK_ROOT_DIR:-}"
+  if [ -z "$sdk" ]; then
+    # The SDK's root is two levels above the real gcloud program.
+    gcloud="$(command -v gcloud 2>/dev/null)" || return
+    sdk="$(dirname "$(dirname "$(readlink -f "$gcloud")")")"
+  fi
   if [ -f "$sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar" ]; then
     echo "$sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar"
   fi
