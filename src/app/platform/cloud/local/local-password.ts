@@ -1,5 +1,7 @@
 /** Salted PBKDF2-SHA-256 password hashes made with WebCrypto. */
 
+import { CloudError } from '../cloud-ports';
+
 export const DEFAULT_PASSWORD_ITERATIONS = 210_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
@@ -8,7 +10,8 @@ function subtle(): SubtleCrypto {
   // jsdom's window may lack WebCrypto; the global one is always there in browsers and Node.
   const crypto = globalThis.crypto;
   if (!crypto?.subtle) {
-    throw new Error('WebCrypto is not available');
+    // Browsers offer it only to secure pages (https, localhost, the native app).
+    throw new CloudError('auth/internal-error', 'WebCrypto is not available on this page');
   }
   return crypto.subtle;
 }
