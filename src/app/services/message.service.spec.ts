@@ -40,7 +40,12 @@ describe('MessageService', () => {
 
   it.each([
     ['plain toast', 'presentToast', { position: 'middle', duration: 3000, header: '' }, undefined],
-    ['error toast', 'presentToastError', { position: 'bottom', duration: 10000, header: '', color: 'danger' }, 'Fechar'],
+    [
+      'error toast',
+      'presentToastError',
+      { position: 'bottom', duration: 10000, header: '', color: 'danger' },
+      'Fechar',
+    ],
   ] as const)('%s given only a message uses the defaults', async (_name, method, expected, button) => {
     await service[method]('Olá');
     const options = toasts.created[0].options;
