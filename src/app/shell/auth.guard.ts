@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { CanActivate } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -13,16 +13,20 @@ import { AuthService } from '../services/auth.service';
 export class AuthGuard implements CanActivate {
   readonly authService = inject(AuthService);
   readonly navCtrl = inject(NavController);
+  private readonly zone = inject(NgZone);
 
   canActivate(): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
-      this.authService.getAuth().onAuthStateChanged((user) => {
-        this.authService.setUser(user);
-        if (!user) {
-          void this.navCtrl.navigateRoot('login');
-        }
-        resolve(!!user);
-      });
+      // The client may call back outside Angular's zone; the navigation must run inside it.
+      this.authService.getAuth().onAuthStateChanged((user) =>
+        this.zone.run(() => {
+          this.authService.setUser(user);
+          if (!user) {
+            void this.navCtrl.navigateRoot('login');
+          }
+          resolve(!!user);
+        }),
+      );
     });
   }
 }

@@ -18,6 +18,8 @@ export const menuRoutes: Routes = [
     component: MenuComponent,
     canActivate: [AuthGuard],
     children: [
+      // "/page" alone has no screen of its own: it opens the board.
+      { path: '', redirectTo: 'cards', pathMatch: 'full' },
       {
         path: 'cards',
         children: [

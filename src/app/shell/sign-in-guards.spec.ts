@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -59,7 +59,8 @@ describe('sign-in guards with a recording navigation controller', () => {
       const uid = signedIn ? await signIn() : undefined;
       auth.setUser({ uid: 'stale' });
 
-      await expect(TestBed.inject(guard).canActivate()).resolves.toBe(admits);
+      const run = TestBed.inject(guard as ProviderToken<{ canActivate(): Promise<boolean> }>);
+      await expect(run.canActivate()).resolves.toBe(admits);
       expect(roots).toEqual(navigations);
       expect(auth.getUID()).toBe(uid);
     },

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router, RouterEvent } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
@@ -51,6 +51,7 @@ export class MenuComponent implements OnInit, OnDestroy {
   readonly admobService = inject(AdMobService);
   private readonly shareDevice = inject(ShareDevice);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
 
   environ = environment;
   selectedUrl = '';
@@ -91,14 +92,16 @@ export class MenuComponent implements OnInit, OnDestroy {
       if (this.environ.production) {
         this.profileService.updateProfile(uid, { connectedAt: this.profileService.now() }).catch(() => undefined);
       }
-      this.profileSubscription = this.profileService.getProfile(uid).subscribe((profile) => {
-        this.profile = profile;
+      this.profileSubscription = this.profileService.getProfile(uid).subscribe((profile) =>
         // Deliveries may arrive outside Angular's zone (IndexedDB, Firestore).
-        this.changes.markForCheck();
-        if (!profile?.vipAccount) {
-          void this.admobService.showBanner();
-        }
-      });
+        this.zone.run(() => {
+          this.profile = profile;
+          this.changes.markForCheck();
+          if (!profile?.vipAccount) {
+            void this.admobService.showBanner();
+          }
+        }),
+      );
     }
     console.log('MenuComponent: menu iniciado');
   }
