@@ -1,0 +1,302 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { openPage } from './harness.mjs';
+
+const SUGGESTIONS = [
+  'Que tal começar adicionando sua próxima viagem de férias?',
+  'Algum feriadão prolongado pela frente? Aposto que seria uma ótima data para se lembrar!',
+  'Já teve curiosidade de saber, há quanto tempo você nasceu?',
+];
+
+// Records how many placeholders were ever shown at once, however briefly.
+const WATCH_PLACEHOLDERS = () => {
+  window.__placeholdersSeen = 0;
+  new MutationObserver(() => {
+    const shown = document.querySelectorAll('app-cards .placeholders .box').length;
+    window.__placeholdersSeen = Math.max(window.__placeholdersSeen, shown);
+  }).observe(document, { childList: true, subtree: true });
+};
+
+/** Waits until the splash no longer covers the middle of the screen. */
+async function splashGone(page) {
+  await page.waitForFunction(
+    () => {
+      const splash = document.querySelector('.splash');
+      if (!splash?.classList.contains('hide-splash')) return false;
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return hit !== null && !splash.contains(hit);
+    },
+    null,
+    { timeout: 20000 },
+  );
+}
+
+async function register(page, email) {
+  await splashGone(page);
+  await page.locator('.mail-button').click();
+  await page.locator('.slide-login ion-button', { hasText: 'cadastrar' }).click();
+  const form = page.locator('.register-form');
+  await form.locator('ion-input[formcontrolname=name] input').fill('Ana Teste');
+  await form.locator('ion-input[formcontrolname=email] input').fill(email);
+  await form.locator('ion-input[formcontrolname=password] input').fill('segredo123');
+  await form.locator('ion-input[formcontrolname=cpassword] input').fill('segredo123');
+  await form.locator('ion-button[type=submit]').click();
+  await page.waitForURL('**/page/cards', { timeout: 20000 });
+}
+
+const board = (page) => page.locator('app-cards');
+const tiles = (page) => board(page).locator('.card-list > .box app-mini-card');
+const titles = (page) => tiles(page).locator('.titulo').allInnerTexts();
+const field = (page) => page.locator('app-add-quick-card ion-input input');
+
+async function quickAdd(page, title) {
+  const before = await tiles(page).count();
+  await field(page).fill(title);
+  await field(page).press('Enter');
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('app-cards .card-list > .box app-mini-card').length > count,
+    before,
+  );
+}
+
+/** Waits until the tiles show these titles, in this order. */
+async function expectTitles(page, expected) {
+  await page
+    .waitForFunction(
+      (want) =>
+        JSON.stringify(
+          [...document.querySelectorAll('app-cards .card-list > .box .titulo')].map((t) => t.textContent.trim()),
+        ) === JSON.stringify(want),
+      expected,
+      { timeout: 10000 },
+    )
+    .catch(() => undefined);
+  assert.deepEqual(await titles(page), expected);
+}
+
+/** The active titles as the local store orders them: `order` rising, newest first among equals. */
+function storedTitles(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('lumetra-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('docs').objectStore('docs').getAll();
+          read.onsuccess = () => {
+            const cards = read.result
+              .filter((row) => /\/Cards$/.test(row.parent) && row.data.active)
+              .map((row) => row.data);
+            cards.sort((a, b) => a.order - b.order || b.createdAt - a.createdAt);
+            open.result.close();
+            resolve(cards.map((card) => card.title));
+          };
+        };
+      }),
+  );
+}
+
+/** Position writes are not awaited by the board: a reload must wait until they are stored. */
+async function waitForStored(page, expected) {
+  for (let i = 0; i < 100; i++) {
+    if (JSON.stringify(await storedTitles(page)) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(50);
+  }
+  assert.deepEqual(await storedTitles(page), expected);
+}
+
+async function reload(page) {
+  await page.reload();
+  await splashGone(page);
+  await board(page).locator('.card-list').waitFor();
+}
+
+describe('card board', () => {
+  let page;
+  let close;
+  let errors;
+
+  before(async () => {
+    ({ page, close, errors } = await openPage({ width: 390, height: 844 }));
+    await page.addInitScript(WATCH_PLACEHOLDERS);
+    await page.reload();
+    await register(page, 'ana@example.com');
+  });
+
+  after(() => close?.());
+
+  test('shows the placeholders, then the empty state with a suggestion and the chip to the editor', async () => {
+    const empty = board(page).locator('.empty-state');
+    await empty.waitFor();
+    assert.equal(await page.evaluate(() => window.__placeholdersSeen), 7);
+    assert.match(
+      await empty.locator('h2').innerText(),
+      /Não deixe seu board vazio, chega de contar os dias nos dedos\. ✌😉/,
+    );
+    assert.ok(SUGGESTIONS.map((s) => s.toUpperCase()).includes((await empty.locator('h3').innerText()).trim()));
+    await empty.locator('ion-chip', { hasText: 'OK! Vamos lá' }).waitFor();
+    // One card or none: the footer offers the single add button.
+    await page.locator('app-add-quick-card .add-button').waitFor();
+  });
+
+  test('adds "viagem" from the footer and counts it up second by second', async () => {
+    await quickAdd(page, 'viagem');
+    const tile = tiles(page).first();
+    assert.equal(await tile.locator('.titulo').innerText(), 'VIAGEM');
+    assert.equal(await field(page).inputValue(), '');
+
+    const seen = [];
+    const started = Date.now();
+    while (Date.now() - started < 3500) {
+      const shown = `${await tile.locator('.number').innerText()} ${await tile.locator('.labeldias').innerText()}`;
+      if (seen.at(-1)?.shown !== shown) seen.push({ shown, at: Date.now() });
+      await page.waitForTimeout(50);
+    }
+    const shown = seen.map((s) => s.shown);
+    assert.deepEqual(shown.slice(0, 3), ['0 SEGUNDOS', '1 SEGUNDO', '2 SEGUNDOS'], `counted: ${shown.join(', ')}`);
+    const step = seen[2].at - seen[1].at;
+    assert.ok(step > 700 && step < 1300, `one second between counts, got ${step} ms`);
+    assert.equal(await board(page).locator('.empty-state').count(), 0);
+  });
+
+  test('shows the newest card first and takes no 31st character', async () => {
+    await quickAdd(page, 'natal');
+    await quickAdd(page, 'férias');
+    await expectTitles(page, ['FÉRIAS', 'NATAL', 'VIAGEM']);
+
+    await field(page).fill('');
+    await field(page).pressSequentially('a'.repeat(31));
+    assert.equal((await field(page).inputValue()).length, 30);
+    await field(page).fill('');
+  });
+
+  test('switches the three layouts and keeps the choice after a reload', async () => {
+    const list = board(page).locator('.card-list');
+    const button = board(page).locator('.layout-button');
+    assert.match(await list.getAttribute('class'), /droplist-container/);
+    await board(page).locator('.layout-button ion-icon[name="grid-outline"]').waitFor();
+
+    await button.click();
+    await page.waitForFunction(() => document.querySelector('app-cards .card-list.two-column-container'));
+    await board(page).locator('.layout-button img[src="./assets/icon/view-list.svg"]').waitFor();
+
+    await button.click();
+    await page.waitForFunction(() => document.querySelector('app-cards .card-list.list-container'));
+    await board(page).locator('.layout-button img[src="./assets/icon/view-grid-default.svg"]').waitFor();
+    // One tile per row in the list layout.
+    const [first, second] = await tiles(page).evaluateAll((els) =>
+      els.slice(0, 2).map((el) => el.getBoundingClientRect().top),
+    );
+    assert.ok(second > first);
+
+    await reload(page);
+    assert.match(await board(page).locator('.card-list').getAttribute('class'), /list-container/);
+    await button.click();
+    await page.waitForFunction(() => document.querySelector('app-cards .card-list.droplist-container'));
+  });
+
+  test('lays the mosaic out with a wide first box and tall third and seventh boxes', async () => {
+    for (const title of ['a4', 'a5', 'a6', 'a7']) await quickAdd(page, title);
+    const boxes = await board(page)
+      .locator('.card-list > .box')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ w: r.width, h: r.height })));
+    const cell = boxes[1];
+    assert.ok(boxes[0].w > 1.8 * cell.w, 'first box spans two columns');
+    assert.ok(boxes[2].h > 1.8 * cell.h && boxes[6].h > 1.8 * cell.h, 'third and seventh span two rows');
+    assert.ok(Math.abs(boxes[3].h - cell.h) < 2 && cell.w >= 88 && cell.h >= 90);
+  });
+
+  test('drags a tile to a new place and keeps the order after a reload', async () => {
+    const before = await titles(page);
+    const from = await tiles(page).nth(0).boundingBox();
+    const to = await tiles(page).nth(2).boundingBox();
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    const steps = 20;
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + from.width / 2 + ((to.x + to.width / 2 - (from.x + from.width / 2)) * i) / steps;
+      const y = from.y + from.height / 2 + ((to.y + to.height / 2 - (from.y + from.height / 2)) * i) / steps;
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    // Settled: no drag preview left and the dropped card in its new place.
+    await page.waitForFunction(() => !document.querySelector('.cdk-drag-preview, .cdk-drag-animating'));
+    await page.waitForFunction(
+      (first) => document.querySelectorAll('app-cards .card-list > .box .titulo')[2]?.textContent.trim() === first,
+      before[0],
+    );
+    const moved = await titles(page);
+    assert.deepEqual(moved, [before[1], before[2], before[0], ...before.slice(3)]);
+    // The drag opened no card.
+    assert.match(page.url(), /\/page\/cards$/);
+
+    await waitForStored(page, moved);
+    await reload(page);
+    await expectTitles(page, moved);
+  });
+
+  test('sorts by date, latest or earliest first, and keeps the order after a reload', async () => {
+    // Quick adds start now, so the order of adding is the order of the dates.
+    const added = ['VIAGEM', 'NATAL', 'FÉRIAS', 'A4', 'A5', 'A6', 'A7'];
+    const sort = async (icon) => {
+      await page.locator('app-add-quick-card .expand-button').click();
+      const button = page.locator(`app-add-quick-card ion-fab-list ion-fab-button:has(ion-icon[name="${icon}"])`);
+      await button.waitFor({ state: 'visible' });
+      await button.click();
+    };
+    await sort('calendar-clear-outline');
+    await expectTitles(page, added);
+    await sort('calendar-number-outline');
+    await expectTitles(page, [...added].reverse());
+    await waitForStored(page, [...added].reverse());
+    await reload(page);
+    await expectTitles(page, [...added].reverse());
+  });
+
+  test('filters by title from 12 cards on, and keeps the bar while a filter is set', async () => {
+    const search = board(page).locator('ion-searchbar');
+    for (let i = (await tiles(page).count()) + 1; i <= 11; i++) await quickAdd(page, `item ${i}`);
+    assert.equal(await search.isVisible(), false);
+    await quickAdd(page, 'natalino');
+    await search.waitFor({ state: 'visible' });
+
+    await search.locator('input').fill('nat');
+    await expectTitles(page, ['NATALINO', 'NATAL']);
+    await search.locator('input').fill('sem par');
+    await expectTitles(page, []);
+    assert.equal(await board(page).locator('.empty-state').count(), 0);
+    await search.locator('input').fill('');
+    await page.waitForFunction(() => document.querySelectorAll('app-cards .card-list > .box').length === 12);
+  });
+
+  test('opens the card view with a tap on a tile', async () => {
+    await tiles(page).first().click();
+    await page.waitForURL(/\/page\/cards\/[A-Za-z0-9]{20}$/);
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('card board offline', () => {
+  test('shows the offline empty state once the network goes away', async () => {
+    const { page, context, close } = await openPage({ width: 360, height: 740 });
+    try {
+      await register(page, 'offline@example.com');
+      const empty = board(page).locator('.empty-state');
+      await empty.locator('h3').waitFor();
+      await context.setOffline(true);
+      // The picture itself cannot load offline; the element is what counts.
+      await empty.locator('img[src="./assets/offline.svg"]').waitFor({ state: 'attached' });
+      assert.match(await empty.locator('h2').innerText(), /^Parece que você está sem internet no momento\./);
+      // The web page loads the editor's code on demand, which needs the network back.
+      await context.setOffline(false);
+      await empty.locator('h3').waitFor();
+      await empty.locator('ion-chip', { hasText: 'OK! Vamos lá' }).click();
+      await page.waitForURL(/\/page\/cards\/new$/);
+    } finally {
+      await close();
+    }
+  });
+});
