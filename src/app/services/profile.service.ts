@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { CLOUD_STORE, CloudPath, CloudTimestamp, DocData } from '../platform/cloud/cloud-ports';
-import { AuthService, USERS_COLLECTION } from './auth.service';
+import { AuthService } from './auth.service';
 
 /** The user document `Users/{uid}`; its times are the store's timestamps. */
 export interface Profile {
@@ -21,7 +21,7 @@ export interface Profile {
 export class ProfileService {
   readonly afStore = inject(CLOUD_STORE);
   readonly authService = inject(AuthService);
-  readonly collectionName = USERS_COLLECTION;
+  readonly collectionName = 'Users';
 
   /** Live data of the user document; undefined while it does not exist. */
   getProfile(uid: string): Observable<Profile | undefined> {

@@ -53,7 +53,6 @@ export class MenuComponent implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
 
-  environ = environment;
   selectedUrl = '';
   pages: MenuPage[] = [...MENU_PAGES];
   profile?: Profile;
@@ -71,6 +70,11 @@ export class MenuComponent implements OnInit, OnDestroy {
       starOutline,
       exitOutline,
     });
+  }
+
+  /** The build's settings record (read when used, not copied at creation). */
+  get environ(): typeof environment {
+    return environment;
   }
 
   get versionLine(): string {
