@@ -41,7 +41,11 @@ export class LoginPage implements OnDestroy {
   formLogin!: LoginForm;
   formRegister!: RegisterForm;
   showBackSlide = false;
-  readonly validationMessages = VALIDATION_MESSAGES;
+  // Read on access rather than copied at construction: with the forms module in a shared
+  // chunk the copy could be taken before that chunk has set its constants.
+  get validationMessages(): typeof VALIDATION_MESSAGES {
+    return VALIDATION_MESSAGES;
+  }
 
   constructor() {
     addIcons({ arrowBackOutline });
