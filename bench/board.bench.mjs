@@ -1,0 +1,370 @@
+// Board with 1,000 active cards in headless Chromium, on the local backend. Prints figures only.
+//
+//   node bench/board.bench.mjs          (serves dist/lumetra/browser itself)
+//   E2E_BASE_URL=http://127.0.0.1:port node bench/board.bench.mjs
+//
+// 1. Delivery to paint: from the board's `cards:delivery` mark to the first frame after every tile
+//    exists (and, after a cold load, to the first frame once the splash has let the board show).
+// 2. Running tile timers a minute later, by period, against what the refresh rules allow.
+// 3. What a date sort and a drag write: documents changed, fields changed, store writes.
+// 4. JavaScript heap in use after a garbage collection.
+process.env.E2E_HARNESS_STANDALONE = '1';
+
+const CARDS = 1000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const TILE_PERIODS = [1000, 60_000, 300_000, 600_000];
+
+const { openPage, closeBrowser } = await import('../e2e/harness.mjs');
+let server;
+if (!process.env.E2E_BASE_URL) {
+  const { startServer } = await import('../e2e/serve.mjs');
+  server = await startServer();
+  process.env.E2E_BASE_URL = server.url;
+}
+
+/** Runs in the page before the app: counts live intervals and store writes, and watches frames. */
+function instrument() {
+  const live = new Map();
+  const setInterval0 = window.setInterval;
+  const clearInterval0 = window.clearInterval;
+  window.setInterval = function (handler, delay, ...rest) {
+    const id = setInterval0.call(window, handler, delay, ...rest);
+    live.set(id, Number(delay) || 0);
+    return id;
+  };
+  window.clearInterval = function (id) {
+    live.delete(id);
+    return clearInterval0.call(window, id);
+  };
+  window.__intervals = () => [...live.values()];
+
+  window.__puts = [];
+  const put0 = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, ...rest) {
+    if (this.name === 'docs') window.__puts.push(value?.path);
+    return put0.call(this, value, ...rest);
+  };
+
+  // One record per change of what a frame shows: tile count, latest delivery, outlet hidden.
+  window.__frames = [];
+  let last = '';
+  const frame = () => {
+    const marks = performance.getEntriesByName('cards:delivery');
+    const delivery = marks.length ? marks[marks.length - 1].startTime : null;
+    const tiles = document.querySelectorAll('app-cards .card-list app-mini-card').length;
+    const hidden = document.querySelector('ion-router-outlet')?.hasAttribute('hidden') ?? true;
+    const key = `${tiles}|${delivery}|${hidden}`;
+    if (key !== last) {
+      last = key;
+      const entry = { frame: performance.now(), tiles, delivery, hidden, painted: null };
+      window.__frames.push(entry);
+      // Runs once this frame has been painted.
+      setTimeout(() => (entry.painted = performance.now()), 0);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Clicks without hit testing, so a splash still sliding away does not get in the way. */
+const press = (locator) => locator.dispatchEvent('click');
+
+async function register(page) {
+  await page.locator('.mail-button').waitFor({ state: 'attached', timeout: 30000 });
+  await press(page.locator('.mail-button'));
+  await press(page.locator('.slide-login ion-button', { hasText: 'cadastrar' }));
+  const form = page.locator('.register-form');
+  await form.locator('ion-input[formcontrolname=name] input').fill('Banco de Testes');
+  await form.locator('ion-input[formcontrolname=email] input').fill('bench@example.com');
+  await form.locator('ion-input[formcontrolname=password] input').fill('segredo123');
+  await form.locator('ion-input[formcontrolname=cpassword] input').fill('segredo123');
+  await press(form.locator('ion-button[type=submit]'));
+  await page.waitForURL('**/page/cards', { timeout: 30000 });
+}
+
+/** Reads the local backend's IndexedDB directly (the database the app keeps its documents in). */
+function readDb(page, what) {
+  return page.evaluate(
+    (what) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('lumetra-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = what === 'session' ? 'session' : 'docs';
+          const read = db.transaction(store).objectStore(store).getAll();
+          read.onsuccess = () => {
+            db.close();
+            resolve(
+              what === 'session' ? read.result[0]?.uid : read.result.filter((row) => /\/Cards$/.test(row.parent)),
+            );
+          };
+        };
+      }),
+    what,
+  );
+}
+
+/** The seeded board, relative to `now`: most cards long past two hours, a few young ones and countdowns. */
+function seedCards(now) {
+  const cards = [];
+  const add = (fields) => cards.push({ order: 0, active: true, comments: null, bgImageURL: null, ...fields });
+  const schemes = ['default', 'indigo', 'green', 'orange', 'dark'];
+  const color = (i) => ({
+    key: schemes[i % schemes.length],
+    primaryColor: i % 5 === 0 ? 'var(--ion-color-primary)' : `var(--ion-card-${schemes[i % schemes.length]})`,
+    secondaryColor: 'var(--ion-color-secondary)',
+    titleColor: 'var(--ion-color-light)',
+    onShadown: true,
+  });
+  let i = 0;
+  // 30 counting up for less than two hours, spread over every refresh period.
+  for (let k = 0; k < 30; k++, i++) {
+    const age = k * 3.5 * MINUTE;
+    add({
+      title: `RECENTE ${k}`,
+      createdAt: now - age,
+      updatedAt: now - age,
+      dateStart: now - age,
+      colorSchema: color(i),
+    });
+  }
+  // 10 countdowns within the hour and 10 further ahead.
+  for (let k = 0; k < 20; k++, i++) {
+    const ahead = k < 10 ? (5 + k * 5) * MINUTE : (3 + k * 7) * HOUR;
+    add({
+      title: `CONTAGEM ${k}`,
+      createdAt: now - DAY,
+      updatedAt: now - DAY,
+      dateStart: now + ahead,
+      colorSchema: color(i),
+    });
+  }
+  // The rest started between three hours and about three years ago, some with notes or a picture.
+  for (let k = 0; i < CARDS; k++, i++) {
+    const age = 3 * HOUR + k * 1.1 * DAY;
+    add({
+      title: `CARTÃO ANTIGO NÚMERO ${k}`,
+      createdAt: now - age,
+      updatedAt: now - age,
+      dateStart: now - age,
+      colorSchema: color(i),
+      comments: k % 7 === 0 ? 'notas' : null,
+      bgImageURL: k % 25 === 0 ? './assets/logo.svg' : null,
+    });
+  }
+  return cards;
+}
+
+/** The refresh period the tile rules give a card at `at` (0: no timer). */
+function expectedPeriod(card, at) {
+  const countdown = card.updatedAt < card.dateStart;
+  if (countdown && at > card.dateStart) return 0;
+  const diff = at - card.dateStart;
+  const floorAbs = (unit) => Math.abs(Math.floor(diff / unit));
+  const minutes = floorAbs(MINUTE);
+  const hours = floorAbs(HOUR);
+  if (minutes < 2) return 1000;
+  if (minutes < 10) return 60_000;
+  if (hours < 1) return 300_000;
+  if (hours < 2) return 600_000;
+  return 0;
+}
+
+async function seed(page, uid, cards) {
+  await page.evaluate(
+    ({ uid, cards }) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('lumetra-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('docs', 'readwrite');
+          const docs = tx.objectStore('docs');
+          const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+          for (const card of cards) {
+            const id = Array.from(crypto.getRandomValues(new Uint8Array(20)), (b) => letters[b % 62]).join('');
+            const parent = `Users/${uid}/Cards`;
+            docs.put({ path: `${parent}/${id}`, parent, data: card });
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { uid, cards },
+  );
+}
+
+/** Delivery-to-paint for the deliveries after `since`, each to its first frame showing `tiles` tiles. */
+async function deliveryToPaint(page, since, tiles, { visible = true } = {}) {
+  const handle = await page.waitForFunction(
+    ({ since, tiles, visible }) => {
+      const hit = window.__frames.find(
+        (f) => f.delivery !== null && f.delivery > since && f.tiles === tiles && (!visible || !f.hidden),
+      );
+      return hit && hit.painted !== null ? hit : null;
+    },
+    { since, tiles, visible },
+    { timeout: 30000, polling: 50 },
+  );
+  return handle.jsonValue();
+}
+
+const now = () => Date.now();
+const ms = (value) => `${Math.round(value)} ms`;
+const report = [];
+const line = (label, value) => {
+  report.push([label, value]);
+  console.log(`${label.padEnd(58)} ${value}`);
+};
+
+const { page, context, close, errors } = await openPage({ width: 390, height: 844 });
+try {
+  await page.addInitScript(instrument);
+  await page.reload();
+  await register(page);
+  const uid = await readDb(page, 'session');
+  const seededAt = now();
+  const cards = seedCards(seededAt);
+  await seed(page, uid, cards);
+
+  // 1a. Cold load: the first delivery usually lands while the splash still hides the board.
+  const loadStart = now();
+  await page.reload();
+  const cold = await deliveryToPaint(page, 0, CARDS, { visible: false });
+  line(`cold load: first delivery of ${CARDS} cards to tiles built`, ms(cold.painted - cold.delivery));
+  const shown = await page.waitForFunction(
+    (tiles) => {
+      const hit = window.__frames.find((f) => f.tiles === tiles && !f.hidden);
+      return hit && hit.painted !== null ? hit : null;
+    },
+    CARDS,
+    { timeout: 30000, polling: 100 },
+  );
+  const reveal = await shown.jsonValue();
+  line('cold load: board shown (splash gone) to first paint', ms(reveal.painted - reveal.frame));
+  line('cold load: page load to board painted', ms(reveal.painted - 0) + ` (wall ${ms(now() - loadStart)})`);
+
+  // 1b. A delivery while the board is in view: a quick add replaces every tile.
+  const field = page.locator('app-add-quick-card ion-input input');
+  const addedAt = now();
+  const beforeAdd = await page.evaluate(() => performance.now());
+  await field.fill('bench');
+  await field.press('Enter');
+  const added = await deliveryToPaint(page, beforeAdd, CARDS + 1);
+  line(`quick add: delivery of ${CARDS + 1} cards to all tiles painted`, ms(added.painted - added.delivery));
+
+  // 3. A date sort: how many documents change, which fields, how many store writes.
+  const docsBefore = await readDb(page, 'docs');
+  await page.evaluate(() => (window.__puts = []));
+  const beforeSort = await page.evaluate(() => performance.now());
+  await press(page.locator('app-add-quick-card .expand-button'));
+  await press(
+    page.locator('app-add-quick-card ion-fab-list ion-fab-button:has(ion-icon[name="calendar-clear-outline"])'),
+  );
+  const sorted = await deliveryToPaint(page, beforeSort, CARDS + 1);
+  line('sort by date: new delivery to all tiles painted', ms(sorted.painted - sorted.delivery));
+  const diff = async (before, expectMoved) => {
+    let after;
+    for (let i = 0; i < 200; i++) {
+      after = await readDb(page, 'docs');
+      const orders = after.map((row) => row.data.order).sort((a, b) => a - b);
+      if (orders.every((order, index) => order === index)) break;
+      await page.waitForTimeout(50);
+    }
+    const old = new Map(before.map((row) => [row.path, row.data]));
+    const changedFields = new Set();
+    let changedDocs = 0;
+    for (const row of after) {
+      const fields = Object.keys({ ...row.data, ...old.get(row.path) }).filter(
+        (key) => JSON.stringify(row.data[key]) !== JSON.stringify(old.get(row.path)?.[key]),
+      );
+      if (fields.length) changedDocs++;
+      fields.forEach((field) => changedFields.add(field));
+    }
+    const puts = await page.evaluate(() => window.__puts.length);
+    return { changedDocs, fields: [...changedFields].join(', ') || 'none', puts, expectMoved, after };
+  };
+  // Cards whose place in the sorted list differs from their stored order must be written, and only they.
+  const listed = docsBefore
+    .map((row) => row.data)
+    .sort((a, b) => a.order - b.order || b.createdAt - a.createdAt)
+    .sort((a, b) => a.dateStart - b.dateStart);
+  const sortWrites = await diff(docsBefore, listed.filter((card, index) => card.order !== index).length);
+  line(
+    'sort by date: documents changed / store writes',
+    `${sortWrites.changedDocs} / ${sortWrites.puts} of ${sortWrites.expectMoved} moved (fields changed: ${sortWrites.fields})`,
+  );
+
+  // A drag of the first tile to the third place moves three cards.
+  await page.evaluate(() => (window.__puts = []));
+  const tiles = page.locator('app-cards .card-list > .box app-mini-card');
+  const from = await tiles.nth(0).boundingBox();
+  const to = await tiles.nth(2).boundingBox();
+  const coversMiddle = await page.evaluate(() => {
+    const splash = document.querySelector('.splash');
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return Boolean(splash && hit && splash.contains(hit));
+  });
+  if (coversMiddle) {
+    line('drag: not measured', 'the splash still covers the board');
+  } else {
+    const docsBeforeDrag = sortWrites.after;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(
+        from.x + from.width / 2 + ((to.x + to.width / 2 - from.x - from.width / 2) * i) / 20,
+        from.y + from.height / 2 + ((to.y + to.height / 2 - from.y - from.height / 2) * i) / 20,
+      );
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    const dragWrites = await diff(docsBeforeDrag, 3);
+    line(
+      'drag first tile to third place: documents changed / store writes',
+      `${dragWrites.changedDocs} / ${dragWrites.puts} of ${dragWrites.expectMoved} moved (fields changed: ${dragWrites.fields})`,
+    );
+  }
+
+  // 2. Timers a minute later.
+  await page.waitForTimeout(MINUTE);
+  const at = now();
+  const intervals = await page.evaluate(() => window.__intervals());
+  const byPeriod = Object.fromEntries(TILE_PERIODS.map((p) => [p, intervals.filter((d) => d === p).length]));
+  const allowed = [...cards, { updatedAt: addedAt, dateStart: addedAt }].map((card) => expectedPeriod(card, at));
+  const expected = Object.fromEntries(TILE_PERIODS.map((p) => [p, allowed.filter((d) => d === p).length]));
+  const tileTimers = TILE_PERIODS.reduce((sum, p) => sum + byPeriod[p], 0);
+  const allowedTimers = allowed.filter(Boolean).length;
+  const olderThanTwoHours = cards.filter((card) => card.updatedAt >= card.dateStart && at - card.dateStart >= 2 * HOUR);
+  line('a minute later: running intervals (all / at tile periods)', `${intervals.length} / ${tileTimers}`);
+  line(
+    'a minute later: tile timers by period (ms: running/allowed)',
+    TILE_PERIODS.map((p) => `${p}: ${byPeriod[p]}/${expected[p]}`).join(', '),
+  );
+  line(
+    `a minute later: timers beyond the rules (${olderThanTwoHours.length} cards older than 2 h)`,
+    String(Math.max(0, tileTimers - allowedTimers)),
+  );
+
+  // 4. Heap after a collection.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  line(
+    'JS heap used after GC',
+    `${(heap.usedSize / 1048576).toFixed(1)} MB of ${(heap.totalSize / 1048576).toFixed(1)} MB`,
+  );
+  if (errors.length) line('page errors', errors.slice(0, 3).join(' | '));
+} finally {
+  await close();
+  await closeBrowser();
+  await server?.close();
+}
