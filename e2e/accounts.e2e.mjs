@@ -68,7 +68,11 @@ async function signIn(page, email, password) {
 async function onBoard(page) {
   await page.waitForURL('**/page/cards', WAIT);
   await page.locator('app-cards').waitFor(WAIT);
-  await page.locator('app-login').waitFor({ state: 'detached', ...WAIT });
+  // The board must be the new root: the login screen is destroyed, not kept under it.
+  await page
+    .locator('app-login')
+    .waitFor({ state: 'detached', ...WAIT })
+    .catch(() => assert.fail('the login screen stays in the page under the board (not a root navigation)'));
 }
 
 async function onLoginScreen(page) {
