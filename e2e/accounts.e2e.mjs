@@ -142,6 +142,8 @@ describe("the visitor's road", () => {
       // Slide 3, then "Já tenho um cadastro" goes back to the reason slide and hides the arrow.
       await page.locator('app-login .slide-login ion-button[color="secondary"]').click();
       await onSlide(page, 'slide-register');
+      assert.equal(await page.locator('app-login .slide-register h4').textContent(), 'Cadastrar:');
+      assert.equal(await backArrowShown(page), true);
       await page.locator('app-login .slide-register ion-button', { hasText: 'Já tenho um cadastro' }).click();
       await onSlide(page, 'slide-reason');
       await page.locator('app-login .back-slide').waitFor({ state: 'detached', ...WAIT });
