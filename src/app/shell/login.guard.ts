@@ -1,8 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { CanActivate } from '@angular/router';
-import { NavController } from '@ionic/angular';
-
 import { AuthService } from '../services/auth.service';
+import { RootNavigation } from './root-navigation';
 
 /**
  * Lets only a signed-out visitor onto the login screen. Each run leaves a
@@ -12,7 +11,7 @@ import { AuthService } from '../services/auth.service';
 @Injectable({ providedIn: 'root' })
 export class LoginGuard implements CanActivate {
   readonly authService = inject(AuthService);
-  readonly navCtrl = inject(NavController);
+  readonly navigation = inject(RootNavigation);
   private readonly zone = inject(NgZone);
 
   canActivate(): Promise<boolean> {
@@ -22,7 +21,7 @@ export class LoginGuard implements CanActivate {
         this.zone.run(() => {
           this.authService.setUser(user);
           if (user) {
-            void this.navCtrl.navigateRoot('page/cards');
+            this.navigation.to('page/cards');
           }
           // Only the first call settles the answer; later ones are ignored by the promise.
           resolve(!user);

@@ -66,27 +66,30 @@ describe('sign-in guards with a recording navigation controller', () => {
     },
   );
 
-  it('every listener left by earlier runs follows each later sign-in and sign-out', async () => {
+  it('every listener left by earlier runs records each later change, and the change moves the user once', async () => {
     const loginGuard = TestBed.inject(LoginGuard);
     const authGuard = TestBed.inject(AuthGuard);
     for (let run = 0; run < 3; run++) {
       await loginGuard.canActivate();
     }
     const uid = await signIn();
-    await vi.waitFor(() => expect(roots).toEqual(['page/cards', 'page/cards', 'page/cards']));
+    await vi.waitFor(() => expect(roots).toEqual(['page/cards']));
     expect(auth.getUID()).toBe(uid);
 
     await authGuard.canActivate();
     await authGuard.canActivate();
     roots.length = 0;
     await auth.logout();
-    await vi.waitFor(() => expect(roots).toEqual(['login', 'login']));
+    await vi.waitFor(() => expect(roots).toEqual(['login']));
     expect(auth.getUID()).toBeUndefined();
 
     roots.length = 0;
     await auth.loginWithEmail('ana@example.com', 'segredo1');
-    await vi.waitFor(() => expect(roots).toHaveLength(3));
-    expect(new Set(roots)).toEqual(new Set(['page/cards']));
+    await vi.waitFor(() => expect(roots).toEqual(['page/cards']));
+    // A later change of the same kind navigates again.
+    roots.length = 0;
+    await auth.logout();
+    await vi.waitFor(() => expect(roots).toEqual(['login']));
   });
 });
 

@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+/**
+ * Root navigations of the sign-in guards. Every guard run leaves a listener,
+ * so one sign-in or sign-out reaches several of them at once; a second root
+ * navigation started while the first is still under way is taken by Ionic as a
+ * forward one and stacks the screen over the one it should replace. One
+ * navigation per destination at a time keeps every change on one screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class RootNavigation {
+  private readonly navCtrl = inject(NavController);
+  private pending?: string;
+
+  to(url: string): void {
+    if (this.pending === url) {
+      return;
+    }
+    this.pending = url;
+    void this.navCtrl.navigateRoot(url).finally(() => {
+      if (this.pending === url) {
+        this.pending = undefined;
+      }
+    });
+  }
+}
