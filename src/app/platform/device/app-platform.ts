@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+// Deep import: the package root would pull every Ionic component into the first download.
+import { Platform } from '@ionic/angular/platform';
 
 /** The platform's readiness signal and whether the app runs as the native app. */
 @Injectable({ providedIn: 'root' })
