@@ -272,6 +272,23 @@ describe('card board', () => {
     await page.waitForFunction(() => document.querySelectorAll('app-cards .card-list > .box').length === 12);
   });
 
+  test('fades the header in once the board is scrolled by 102 px, and out again at the top', async () => {
+    const look = () =>
+      page.evaluate(() => ({
+        background: document.querySelector('app-cards ion-toolbar').style.getPropertyValue('--background'),
+        title: document.querySelector('app-cards ion-toolbar > ion-title').style.opacity,
+      }));
+    const scrollTo = (y) =>
+      page.evaluate((y) => document.querySelector('app-cards ion-content').scrollToPoint(0, y), y);
+    assert.deepEqual(await look(), { background: 'transparent', title: '0' });
+    await scrollTo(150);
+    await page.waitForFunction(() => document.querySelector('app-cards ion-toolbar > ion-title').style.opacity === '1');
+    assert.deepEqual(await look(), { background: '#ffffff', title: '1' });
+    await scrollTo(0);
+    await page.waitForFunction(() => document.querySelector('app-cards ion-toolbar > ion-title').style.opacity === '0');
+    assert.equal((await look()).background, 'transparent');
+  });
+
   test('opens the card view with a tap on a tile', async () => {
     await tiles(page).first().click();
     await page.waitForURL(/\/page\/cards\/[A-Za-z0-9]{20}$/);
