@@ -1,31 +1,10 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { CanActivate } from '@angular/router';
-import { AuthService } from '../services/auth.service';
-import { RootNavigation } from './root-navigation';
+import { Injectable } from '@angular/core';
 
-/**
- * Lets only a signed-in user into the shell. Each run leaves a listener behind
- * on purpose: those listeners take the user to the login screen after every
- * later sign-out or account deletion.
- */
+import { SignInGuard } from './sign-in-guard';
+
+/** Lets only a signed-in user into the shell; its listeners take the user to the login screen after every sign-out. */
 @Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate {
-  readonly authService = inject(AuthService);
-  readonly navigation = inject(RootNavigation);
-  private readonly zone = inject(NgZone);
-
-  canActivate(): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      // The client may call back outside Angular's zone; the navigation must run inside it.
-      this.authService.getAuth().onAuthStateChanged((user) =>
-        this.zone.run(() => {
-          this.authService.setUser(user);
-          if (!user) {
-            this.navigation.to('login');
-          }
-          resolve(!!user);
-        }),
-      );
-    });
-  }
+export class AuthGuard extends SignInGuard {
+  protected readonly forSignedIn = true;
+  protected readonly elsewhere = 'login';
 }
