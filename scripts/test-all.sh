@@ -53,8 +53,9 @@ CHROME_BIN="$(bash scripts/ensure-chromium.sh)"
 export CHROME_BIN
 "$CHROME_BIN" --version 2>/dev/null || echo "$CHROME_BIN"
 
-section "Lint"
+section "Lint and formatting"
 npx ng lint
+npx prettier --check .
 
 section "Type check"
 npx tsc -p tsconfig.app.json --noEmit
