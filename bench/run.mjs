@@ -74,15 +74,34 @@ function isLocal(href) {
   return href && !/^(?:[a-z]+:)?\/\//i.test(href) && !href.startsWith('data:');
 }
 
-/** The initial chunks of a build: the scripts index.html loads and the modules it preloads. */
+/** Relative modules that a chunk imports statically (`import"./x.js"`, `from"./x.js"`), not `import("./x.js")`. */
+function staticImports(source) {
+  const found = [];
+  for (const match of source.matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+\.m?js)["']/g)) found.push(match[1]);
+  return found;
+}
+
+/**
+ * The initial chunks of a build: the scripts index.html loads and every chunk they import
+ * statically, followed to the end. The build lists only the first few of them as modulepreload
+ * links, so the links alone undercount what the first download holds.
+ */
 function initialAssets(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const js = new Set();
   const css = new Set();
+  const pending = [];
   for (const { tag, attrs } of tags(html)) {
-    if (tag === 'script' && isLocal(attrs.src)) js.add(attrs.src);
-    if (tag === 'link' && attrs.rel === 'modulepreload' && isLocal(attrs.href)) js.add(attrs.href);
+    if (tag === 'script' && isLocal(attrs.src)) pending.push(attrs.src);
+    if (tag === 'link' && attrs.rel === 'modulepreload' && isLocal(attrs.href)) pending.push(attrs.href);
     if (tag === 'link' && attrs.rel === 'stylesheet' && isLocal(attrs.href)) css.add(attrs.href);
+  }
+  while (pending.length) {
+    const file = path.posix.normalize(pending.pop().replace(/^\//, ''));
+    if (js.has(file)) continue;
+    js.add(file);
+    const source = readFileSync(path.join(distDir, file), 'utf8');
+    for (const spec of staticImports(source)) pending.push(path.posix.join(path.posix.dirname(file), spec));
   }
   const measure = (files) => {
     let raw = 0;
@@ -277,7 +296,7 @@ try {
   rmSync(referenceOut, { recursive: true, force: true });
 }
 
-header('Initial bundle (index.html scripts + modulepreload; gzip level 9)');
+header('Initial bundle (index.html scripts and all they import statically; gzip level 9)');
 printSizes(initialAssets(appDist), reference);
 
 const { startServer } = await import('../e2e/serve.mjs');
