@@ -13,7 +13,8 @@ function deferred() {
 }
 
 describe('AppComponent start-up', () => {
-  const ready = vi.fn(async () => 'dom');
+  let readiness: ReturnType<typeof deferred>;
+  const ready = vi.fn(() => readiness.promise);
   let native = false;
   let requests: ReturnType<typeof deferred>[];
   const statusBar = {
@@ -30,6 +31,8 @@ describe('AppComponent start-up', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     requests = [];
+    readiness = deferred();
+    readiness.resolve();
     Object.values(statusBar).forEach((f) => f.mockClear());
     TestBed.configureTestingModule({
       declarations: [AppComponent],
@@ -43,21 +46,21 @@ describe('AppComponent start-up', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  async function start() {
-    const fixture = TestBed.createComponent(AppComponent);
-    const app = fixture.componentInstance;
-    await app.initializeApp();
-    return app;
-  }
-
-  it('on the web sends no status-bar request and hides the splash 3000 ms after readiness', async () => {
+  it('on the web sends no status-bar request and hides the splash 3000 ms after readiness, not creation', async () => {
     native = false;
-    const app = await start();
-    expect(statusBar.setOverlaysWebView).not.toHaveBeenCalled();
+    readiness = deferred();
+    const app = TestBed.createComponent(AppComponent).componentInstance;
+    const started = app.initializeApp();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(app.splash).toBe(true); // still waiting for the platform
+
+    readiness.resolve();
+    await started;
     await vi.advanceTimersByTimeAsync(2999);
     expect(app.splash).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.splash).toBe(false);
+    Object.values(statusBar).forEach((request) => expect(request).not.toHaveBeenCalled());
   });
 
   it.each([
