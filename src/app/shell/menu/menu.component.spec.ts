@@ -92,6 +92,7 @@ describe('MenuComponent', () => {
           {
             path: 'page',
             children: [
+              { path: '', redirectTo: 'cards', pathMatch: 'full' },
               {
                 path: 'cards',
                 children: [
@@ -135,6 +136,7 @@ describe('MenuComponent', () => {
     ['/page/cards/new', ['Adicionar Cartão']],
     ['/page/cards/archive', ['Cartões Arquivados']],
     ['/page/cards/x7Kd9', []],
+    ['/page', ['Painel Principal']],
   ])('after navigating to %s marks %j', async (url, expected) => {
     await setUp();
     await router.navigateByUrl(url);

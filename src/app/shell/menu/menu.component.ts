@@ -86,7 +86,8 @@ export class MenuComponent implements OnInit, OnDestroy {
     // soon as a navigation towards it starts and stays lit if it is refused.
     this.routerSubscription = this.router.events.subscribe((event) => {
       if (event instanceof RouterEvent) {
-        this.selectedUrl = event.url;
+        // Past route recognition the router knows where redirects lead ("/page" opens the board).
+        this.selectedUrl = 'urlAfterRedirects' in event ? String(event.urlAfterRedirects) : event.url;
         this.changes.markForCheck();
       }
     });
