@@ -90,6 +90,39 @@ describe('local backend', () => {
       const current = await reloaded.auth.currentUser();
       expect([current?.uid, current?.displayName]).toEqual([user.uid, 'Ana']);
     });
+
+    it('puts neither the password nor its hash into a console line or an error', async () => {
+      const lines: unknown[][] = [];
+      const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args)),
+      );
+      try {
+        const backend = await db.open();
+        const email = uniqueEmail();
+        const password = 'my-Secret-99';
+        const { user } = await backend.auth.createUserWithEmailAndPassword(email, password);
+        const failures = [
+          await failureOf(() => backend.auth.createUserWithEmailAndPassword(email, password)),
+          await failureOf(() => backend.auth.signInWithEmailAndPassword(email, `${password}x`)),
+          await failureOf(() => backend.auth.createUserWithEmailAndPassword('bad-address', password)),
+        ];
+        await backend.auth.signInWithEmailAndPassword(email, password);
+        const [{ hash, salt }] = await backend.db.accounts.toArray();
+        backend.db.close(); // storage gone: the failures now come from the database
+        failures.push(await failureOf(() => user.updatePassword(`${password}-new`)));
+        failures.push(await failureOf(() => backend.auth.signInWithEmailAndPassword(email, password)));
+
+        const seen = JSON.stringify([
+          lines.map((args) => args.map(String)),
+          failures.map((e) => [String(e), (e as { code?: string }).code, String((e as Error).cause ?? '')]),
+        ]);
+        for (const secret of [password, hash, salt]) {
+          expect(seen).not.toContain(secret);
+        }
+      } finally {
+        spies.forEach((spy) => spy.mockRestore());
+      }
+    });
   });
 
   describe('recent sign-in rule', () => {
