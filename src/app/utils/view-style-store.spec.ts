@@ -13,6 +13,8 @@ describe('ViewStyleStore', () => {
     { stored: '-1', fallback: 1, expected: 1 },
     { stored: '1.5', fallback: 0, expected: 0 },
     { stored: 'grid', fallback: 2, expected: 2 },
+    { stored: ' ', fallback: 2, expected: 2 },
+    { stored: ' 1 ', fallback: 0, expected: 1 },
   ])('a stored $stored with fallback $fallback gives $expected', ({ stored, fallback, expected }) => {
     if (stored !== null) localStorage.setItem('viewStyle', stored);
     expect(ViewStyleStore.getViewStyle(fallback)).toBe(expected);
