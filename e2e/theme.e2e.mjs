@@ -163,10 +163,11 @@ describe('theme', () => {
       }, Object.keys(NAMED_COLOURS));
 
       for (const [name, expected] of Object.entries(NAMED_COLOURS)) {
-        const got = actual.colours[name].map((v) => v.toLowerCase().replace(/\s+/g, ' '));
+        const got = actual.colours[name].map((v) => v.replace(/\s+/g, ' '));
         expected.forEach((want, i) => {
           if (want === null) assert.ok(CSS_COLOUR.test(got[i]), `${name} tint is a colour`);
-          else assert.equal(got[i], want.toLowerCase(), `--ion-color-${name} value ${i}`);
+          // the colour texts are written exactly as the palette gives them, capitals included
+          else assert.equal(got[i], want, `--ion-color-${name} value ${i}`);
         });
       }
       assert.deepEqual(actual.classValues, ['#faf9f9', '#fd3c3c', '0, 0, 0']);
@@ -378,4 +379,4 @@ describe('theme', () => {
   });
 });
 
-const CSS_COLOUR = /^#[0-9a-f]{3,8}$/;
+const CSS_COLOUR = /^#[0-9a-f]{3,8}$/i;
