@@ -317,3 +317,43 @@ describe('card board offline', () => {
     }
   });
 });
+
+describe('card tile', () => {
+  test('cuts a long title in a narrow box after three whole lines, the count still inside the tile', async () => {
+    const { page, close } = await openPage({ width: 390, height: 844 });
+    try {
+      await register(page, 'tile@example.com');
+      await board(page).locator('.empty-state').waitFor();
+      // The second box of the mosaic is one narrow cell.
+      await quickAdd(page, 'um dois três quatro cinco seis');
+      await quickAdd(page, 'b');
+      const tile = tiles(page).nth(1);
+      const look = await tile.evaluate((el) => {
+        const title = el.querySelector('.titulo');
+        const box = el.querySelector('.tile').getBoundingClientRect();
+        const count = el.querySelector('.number').getBoundingClientRect();
+        // Copies of the title without the cut: the whole text, and one line of it.
+        const height = (text) => {
+          const copy = title.cloneNode(true);
+          copy.style.cssText = 'display: block; flex: none; -webkit-line-clamp: unset; line-clamp: none; height: auto';
+          copy.textContent = text;
+          title.after(copy);
+          const h = copy.clientHeight;
+          copy.remove();
+          return h;
+        };
+        const line = height('X');
+        return {
+          lines: title.clientHeight / line,
+          clamped: height(title.textContent) / line > 3.5,
+          countInside: count.top >= box.top && count.bottom <= box.bottom,
+        };
+      });
+      assert.ok(look.clamped, 'the title needs more than three lines here');
+      assert.ok(Math.abs(look.lines - 3) < 0.05, `three whole lines shown, got ${look.lines}`);
+      assert.ok(look.countInside, 'the count stays inside the tile');
+    } finally {
+      await close();
+    }
+  });
+});
