@@ -336,6 +336,23 @@ describe('theme', () => {
           for (let i = 0; i < 100 && !q(adjActive); i++) await new Promise((r) => setTimeout(r, 50));
           out[key].adjActiveBg = style(adjActive).backgroundColor;
           out[key].adjActiveText = style(adjActive).color;
+
+          // Month and year pickers: the chosen item on the accent, the others plain.
+          if (['Default', 'Pool', 'Blue2', 'Random'].includes(key)) {
+            q('[part~="month-year-button"]').click();
+            const chosen = () => root().querySelector('ion-picker-column-option[part~="active"]');
+            for (let i = 0; i < 100 && !(chosen()?.getBoundingClientRect().height > 0); i++) {
+              await new Promise((r) => setTimeout(r, 50));
+            }
+            const item = getComputedStyle(chosen());
+            const other = getComputedStyle(root().querySelector('ion-picker-column-option:not([part~="active"])'));
+            out[key].picker = {
+              chosenText: item.color,
+              chosenBg: item.backgroundColor,
+              chosenBorder: item.borderTopColor,
+              item: other.color,
+            };
+          }
         }
         host.remove();
         probe.remove();
@@ -363,6 +380,15 @@ describe('theme', () => {
         const actual = Object.fromEntries(Object.keys(expected).map((k) => [k, r[k]]));
         assert.deepEqual(actual, expected, `schema${key}`);
       }
+      for (const key of ['Default', 'Pool', 'Blue2']) {
+        const r = results[key];
+        const item = key === 'Pool' ? r.a : r.light;
+        assert.deepEqual(
+          r.picker,
+          { chosenText: r.b, chosenBg: r.a, chosenBorder: r.a, item },
+          `schema${key} month and year pickers`,
+        );
+      }
       const pool = results.Pool;
       assert.equal(pool.day, pool.a, 'pool days in the dark colour');
       assert.equal(results.Default.day, results.Default.light, 'day numbers in the light colour');
@@ -373,6 +399,7 @@ describe('theme', () => {
         [base.secondary, base.secondaryShade, '900', base.light, white60],
         'a key without a rule keeps the base colours',
       );
+      assert.equal(base.picker.item, base.light, 'picker items in the light colour without a rule');
     } finally {
       await close();
     }
