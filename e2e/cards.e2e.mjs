@@ -177,8 +177,22 @@ describe('card board', () => {
     assert.match(await list.getAttribute('class'), /droplist-container/);
     await board(page).locator('.layout-button ion-icon[name="grid-outline"]').waitFor();
 
+    const narrow = await tiles(page).nth(1).boundingBox();
     await button.click();
     await page.waitForFunction(() => document.querySelector('app-cards .card-list.two-column-container'));
+    // The switch applies at once; the tile eases from its old width to its new box over a second.
+    const [animation] = await tiles(page)
+      .nth(1)
+      .evaluate((el) =>
+        el
+          .getAnimations()
+          .map((a) => ({ duration: a.effect.getTiming().duration, from: a.effect.getKeyframes()[0].width })),
+      );
+    assert.deepEqual(animation, { duration: 1000, from: `${narrow.width}px` });
+    await page.waitForFunction(() => {
+      const tile = document.querySelectorAll('app-cards .card-list > .box app-mini-card')[1];
+      return tile.getAnimations().length === 0 && tile.offsetWidth === tile.parentElement.clientWidth;
+    });
     await board(page).locator('.layout-button img[src="./assets/icon/view-list.svg"]').waitFor();
 
     await button.click();

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -27,6 +27,9 @@ export class CardsPage implements OnInit, OnDestroy {
   readonly keyboardService = inject(KeyboardService);
   private readonly network = inject(NetworkDevice);
   private readonly zone = inject(NgZone);
+  // Absent when the screen is made outside a view (unit tests): then a layout switch just applies.
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
 
   /** Read once per screen so tests can run the board as a test build. */
   production = environment.production;
@@ -172,7 +175,46 @@ export class CardsPage implements OnInit, OnDestroy {
   }
 
   setViewStyle(viewStyle: number): void {
+    const before = this.tileSizesInView();
     this.viewStyle = ViewStyleStore.saveViewStyle(viewStyle);
+    this.easeTileSizes(before);
+  }
+
+  /** The tiles in view with their sizes; tiles out of view are not worth animating. */
+  private tileSizesInView(): Map<HTMLElement, DOMRect> {
+    const sizes = new Map<HTMLElement, DOMRect>();
+    const root = this.host?.nativeElement;
+    if (!root?.querySelectorAll) {
+      return sizes;
+    }
+    for (const tile of Array.from(root.querySelectorAll<HTMLElement>('.card-list app-mini-card'))) {
+      const rect = tile.getBoundingClientRect();
+      if (rect.bottom > 0 && rect.top < window.innerHeight) {
+        sizes.set(tile, rect);
+      }
+    }
+    return sizes;
+  }
+
+  /** The new layout applies at once; each tile then grows or shrinks to its new box over a second. */
+  private easeTileSizes(before: Map<HTMLElement, DOMRect>): void {
+    if (before.size === 0 || !this.changes) {
+      return;
+    }
+    this.changes.detectChanges();
+    for (const [tile, old] of before) {
+      const now = tile.getBoundingClientRect();
+      if (typeof tile.animate !== 'function' || (now.width === old.width && now.height === old.height)) {
+        continue;
+      }
+      tile.animate(
+        [
+          { width: `${old.width}px`, height: `${old.height}px` },
+          { width: `${now.width}px`, height: `${now.height}px` },
+        ],
+        { duration: 1000, easing: 'ease-in-out' },
+      );
+    }
   }
 
   nextViewStyle(): void {
