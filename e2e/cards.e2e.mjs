@@ -149,7 +149,10 @@ describe('card board', () => {
     const seen = [];
     const started = Date.now();
     while (Date.now() - started < 3500) {
-      const shown = `${await tile.locator('.number').innerText()} ${await tile.locator('.labeldias').innerText()}`;
+      // Number and label in one read: a tick between two reads would pair one count with the next label.
+      const shown = await tile.evaluate(
+        (el) => `${el.querySelector('.number').innerText} ${el.querySelector('.labeldias').innerText}`,
+      );
       if (seen.at(-1)?.shown !== shown) seen.push({ shown, at: Date.now() });
       await page.waitForTimeout(50);
     }
