@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { openPage } from './harness.mjs';
+import { board, field, quickAdd, register, reload, tiles, titles } from './flows.mjs';
 
 const SUGGESTIONS = [
   'Que tal começar adicionando sua próxima viagem de férias?',
@@ -17,48 +18,6 @@ const WATCH_PLACEHOLDERS = () => {
     window.__placeholdersSeen = Math.max(window.__placeholdersSeen, shown);
   }).observe(document, { childList: true, subtree: true });
 };
-
-/** Waits until the splash no longer covers the middle of the screen. */
-async function splashGone(page) {
-  await page.waitForFunction(
-    () => {
-      const splash = document.querySelector('.splash');
-      if (!splash?.classList.contains('hide-splash')) return false;
-      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-      return hit !== null && !splash.contains(hit);
-    },
-    null,
-    { timeout: 20000 },
-  );
-}
-
-async function register(page, email) {
-  await splashGone(page);
-  await page.locator('.mail-button').click();
-  await page.locator('.slide-login ion-button', { hasText: 'cadastrar' }).click();
-  const form = page.locator('.register-form');
-  await form.locator('ion-input[formcontrolname=name] input').fill('Ana Teste');
-  await form.locator('ion-input[formcontrolname=email] input').fill(email);
-  await form.locator('ion-input[formcontrolname=password] input').fill('segredo123');
-  await form.locator('ion-input[formcontrolname=cpassword] input').fill('segredo123');
-  await form.locator('ion-button[type=submit]').click();
-  await page.waitForURL('**/page/cards', { timeout: 20000 });
-}
-
-const board = (page) => page.locator('app-cards');
-const tiles = (page) => board(page).locator('.card-list > .box app-mini-card');
-const titles = (page) => tiles(page).locator('.titulo').allInnerTexts();
-const field = (page) => page.locator('app-add-quick-card ion-input input');
-
-async function quickAdd(page, title) {
-  const before = await tiles(page).count();
-  await field(page).fill(title);
-  await field(page).press('Enter');
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('app-cards .card-list > .box app-mini-card').length > count,
-    before,
-  );
-}
 
 /** Waits until the tiles show these titles, in this order. */
 async function expectTitles(page, expected) {
@@ -104,12 +63,6 @@ async function waitForStored(page, expected) {
     await page.waitForTimeout(50);
   }
   assert.deepEqual(await storedTitles(page), expected);
-}
-
-async function reload(page) {
-  await page.reload();
-  await splashGone(page);
-  await board(page).locator('.card-list').waitFor();
 }
 
 describe('card board', () => {

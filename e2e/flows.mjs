@@ -1,0 +1,50 @@
+// Steps of the app that several browser tests take on the way to what they check.
+
+/** Waits until the splash no longer covers the middle of the screen. */
+export async function splashGone(page) {
+  await page.waitForFunction(
+    () => {
+      const splash = document.querySelector('.splash');
+      if (!splash?.classList.contains('hide-splash')) return false;
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return hit !== null && !splash.contains(hit);
+    },
+    null,
+    { timeout: 20000 },
+  );
+}
+
+export async function register(page, email) {
+  await splashGone(page);
+  await page.locator('.mail-button').click();
+  await page.locator('.slide-login ion-button', { hasText: 'cadastrar' }).click();
+  const form = page.locator('.register-form');
+  await form.locator('ion-input[formcontrolname=name] input').fill('Ana Teste');
+  await form.locator('ion-input[formcontrolname=email] input').fill(email);
+  await form.locator('ion-input[formcontrolname=password] input').fill('segredo123');
+  await form.locator('ion-input[formcontrolname=cpassword] input').fill('segredo123');
+  await form.locator('ion-button[type=submit]').click();
+  await page.waitForURL('**/page/cards', { timeout: 20000 });
+}
+
+export const board = (page) => page.locator('app-cards');
+export const tiles = (page) => board(page).locator('.card-list > .box app-mini-card');
+export const titles = (page) => tiles(page).locator('.titulo').allInnerTexts();
+export const field = (page) => page.locator('app-add-quick-card ion-input input');
+
+export async function quickAdd(page, title) {
+  const before = await tiles(page).count();
+  await field(page).fill(title);
+  await field(page).press('Enter');
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('app-cards .card-list > .box app-mini-card').length > count,
+    before,
+  );
+}
+
+/** Reloads and waits until the board lists again. */
+export async function reload(page) {
+  await page.reload();
+  await splashGone(page);
+  await board(page).locator('.card-list').waitFor();
+}
