@@ -1,0 +1,30 @@
+import { ColorSchema } from '../../services/color-schemes';
+import { tileColor } from '../../components/mini-card/tile-look';
+
+/** A stored colour text we can draw, else the fallback. */
+export function checkedColor(value: unknown, fallback: string): string {
+  if (typeof value !== 'string') {
+    return fallback;
+  }
+  const checked = tileColor({ primaryColor: value });
+  return checked === value.trim() ? checked : fallback;
+}
+
+/**
+ * The colours the view draws with: the card's scheme, each odd or missing colour
+ * replaced by the default one, the two block colours see-through over a picture.
+ * A scheme without the shade flag shades.
+ */
+export function viewSchema(stored: unknown, hasPicture: boolean, defaults: ColorSchema): ColorSchema {
+  const schema = (stored && typeof stored === 'object' ? stored : {}) as Partial<ColorSchema>;
+  return {
+    key: typeof schema.key === 'string' ? schema.key : defaults.key,
+    primaryColor: hasPicture ? 'transparent' : checkedColor(schema.primaryColor, defaults.primaryColor),
+    secondaryColor: hasPicture ? 'transparent' : checkedColor(schema.secondaryColor, defaults.secondaryColor),
+    titleColor: checkedColor(schema.titleColor, defaults.titleColor),
+    onShadown: typeof schema.onShadown === 'boolean' ? schema.onShadown : true,
+  };
+}
+
+/** Past this scroll offset the header bar takes the card's colour. */
+export const TOOLBAR_FROM = 42;
