@@ -1,22 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 
+import { SharedModule } from '../../components/shared/shared.module';
 import { ArchiveCardPageRoutingModule } from './archive-routing.module';
 import { ArchiveCardPage } from './archive.page';
 
 @NgModule({
   declarations: [ArchiveCardPage],
-  imports: [
-    CommonModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
-    ArchiveCardPageRoutingModule,
-  ],
+  imports: [SharedModule, ArchiveCardPageRoutingModule],
 })
 export class ArchiveCardPageModule {}

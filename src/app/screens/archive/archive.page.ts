@@ -1,9 +1,122 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
+import { tileColor } from '../../components/mini-card/tile-look';
+import { Card, CardService } from '../../services/card.service';
+import { KeyboardService } from '../../services/keyboard.service';
+
+/** Fewer archived cards than this and the search bar stays out of the way. */
+export const SEARCH_BAR_FROM = 20;
+
+/** What the handlers need of a sliding item: a way to slide it closed. */
+export interface ClosableItem {
+  close(): Promise<unknown> | unknown;
+}
+
+/** The archived cards, most recently archived first, to filter, open, restart or delete. */
 @Component({
   selector: 'app-archive-card',
   templateUrl: './archive.page.html',
   styleUrls: ['./archive.page.scss'],
   standalone: false,
 })
-export class ArchiveCardPage {}
+export class ArchiveCardPage implements OnInit, OnDestroy {
+  readonly cardService = inject(CardService);
+  readonly keyboardService = inject(KeyboardService);
+  private readonly alertCtrl = inject(AlertController);
+
+  /** Absent until the first list arrives. */
+  cards?: Card[];
+  cardsFiltered: Card[] = [];
+  filterCards = '';
+  cardSubscription?: Subscription;
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
+  get showSearchBar(): boolean {
+    // Kept while a filter is set: otherwise cards hidden by it could not be brought back.
+    return (this.cards?.length ?? 0) >= SEARCH_BAR_FROM || this.filterCards.length > 0;
+  }
+
+  ngOnInit(): void {
+    this.keyboardService.initialize();
+    this.cardSubscription = this.cardService.getArchivedCards().subscribe((cards) => {
+      this.cards = cards;
+      this.cardsFiltered = this.onFilterCards();
+    });
+  }
+
+  async ngOnDestroy(): Promise<void> {
+    this.cardSubscription?.unsubscribe();
+    await this.keyboardService.removeAllListeners();
+  }
+
+  onFilterCards(): Card[] {
+    const filter = this.filterCards.toLowerCase();
+    const cards = this.cards ?? [];
+    if (filter.trim() === '' || cards.length === 0) {
+      return cards;
+    }
+    return cards.filter((card) =>
+      String(card.title ?? '')
+        .toLowerCase()
+        .includes(filter),
+    );
+  }
+
+  onSearchChange(event: { detail: { value?: string | null } }): void {
+    this.filterCards = event.detail.value ?? '';
+    this.cardsFiltered = this.onFilterCards();
+  }
+
+  onSearchClear(): void {
+    if (!this.keyboardService.isVisible) {
+      this.filterCards = '';
+      this.cardsFiltered = this.onFilterCards();
+    }
+  }
+
+  onSearch(): void {
+    this.keyboardService.hide();
+  }
+
+  borderColor(card: Card): string {
+    return tileColor(card.colorSchema);
+  }
+
+  async onDeleteCard(item: ClosableItem, id: string | undefined): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      header: 'Excluir Cartão',
+      subHeader: 'ATENÇÃO!!!',
+      message: 'Exclusões são permanentes, deseja realmente continuar?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Confirmar',
+          cssClass: 'option-danger',
+          handler: () => {
+            // Not awaited: the next list drops the card; a failure is not reported here.
+            this.cardService.deleteCard(id ?? '').catch(() => undefined);
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await item.close();
+  }
+
+  onRestartCount(item: ClosableItem, card: Card): void {
+    // The record turns active once restarted; a second tap before the list drops it
+    // would otherwise record the same run twice.
+    if (!card.active) {
+      this.cardService.restartCount(card).catch(() => undefined);
+    }
+    void item.close();
+  }
+}
