@@ -12,6 +12,7 @@ import { TimeCount } from '../../services/time-count';
 import { UtilService } from '../../services/util.service';
 import { RootNavigation } from '../../shell/root-navigation';
 import { CountType } from '../../utils/count-type';
+import { AbsPipe } from './abs.pipe';
 import { TOOLBAR_FROM, checkedColor, viewSchema } from './card-look';
 import { HistoryClick } from './history-list/history-list.component';
 import { RestartButtonPlan, restartButtons } from './restart-buttons';
@@ -46,6 +47,7 @@ export class ViewCardPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly datePattern = DATE_PATTERN;
+  private readonly absPipe = new AbsPipe();
   readonly stripes = Array.from({ length: 14 }, (_, i) => i);
 
   id = '';
@@ -149,9 +151,14 @@ export class ViewCardPage implements OnInit, OnDestroy {
     return this.timeCount?.typeCount === CountType.regressiveFinished;
   }
 
-  /** Unit after the archived card's running days; the number itself goes through `abs`. */
-  get runDaysUnit(): string {
-    return Math.abs(this.card.runDays ?? 0) === 1 ? 'dia' : 'dias';
+  /** After the archiving date: how long the card had been running, when it had. */
+  get runDaysText(): string {
+    const days = this.absPipe.transform(this.card.runDays);
+    return days ? ` ${days} ${days === 1 ? 'dia' : 'dias'} depois de iniciar. ` : '';
+  }
+
+  get descriptionText(): string {
+    return (this.finished ? 'finalizado há, ' : '') + (this.timeCount?.diff?.description ?? '');
   }
 
   get hasNotesOrHistory(): boolean {
