@@ -206,6 +206,16 @@ describe('archive screen', () => {
     await page.waitForURL('**/page/cards/archive');
     await expectArchived(page, ['NATAL 1', 'NATAL 3', ...others]);
 
+    // "Cancelar" keeps the card; the item has slid closed behind the alert.
+    await slideAndTap(page, 'NATAL 3', 'EXCLUIR');
+    await page.locator('ion-alert button', { hasText: 'Cancelar' }).click();
+    await page.waitForFunction(() => !document.querySelector('ion-alert'));
+    const openAmount = await archive(page)
+      .locator('ion-item-sliding', { has: page.locator('.title', { hasText: 'NATAL 3' }) })
+      .evaluate((el) => el.getOpenAmount());
+    assert.equal(openAmount, 0);
+    assert.equal(await archive(page).locator('.archived-item').count(), 19);
+
     await slideAndTap(page, 'NATAL 3', 'EXCLUIR');
     const alert = page.locator('ion-alert');
     await alert.locator('.alert-sub-title', { hasText: 'ATENÇÃO!!!' }).waitFor();
