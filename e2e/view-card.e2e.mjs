@@ -104,11 +104,11 @@ describe('card view', () => {
     await view(page).locator('ion-button.restart').click();
     assert.deepEqual(await alertButtons(page), ['CANCELAR', 'REINICIAR ']);
     assert.equal(await alert(page).locator('.alert-title').innerText(), 'Reiniciar Contagem');
-    await alert(page).locator('textarea').fill('Nota da viagem');
+    await alert(page).locator('textarea').fill('Nota <b>da</b> viagem');
     await tapAlertButton(page, 'REINICIAR ');
     await waitForShown(
       page,
-      () => document.querySelector('app-view-card app-history-list .note')?.textContent === 'Nota da viagem',
+      () => document.querySelector('app-view-card app-history-list .note')?.textContent === 'Nota <b>da</b> viagem',
       'the note should be listed',
     );
     assert.equal(await view(page).locator('app-history-list h3').first().textContent(), 'Anotações:');
@@ -139,7 +139,7 @@ describe('card view', () => {
     await view(page).locator('app-history-list .box').first().click();
     assert.deepEqual(await alertButtons(page), ['EXCLUIR', 'RESTAURAR', 'CANCELAR']);
     assert.equal(await alert(page).locator('.alert-title').innerText(), 'Histórico de, 3 dias!');
-    assert.equal(await alert(page).locator('.alert-message').innerText(), 'Nota da viagem');
+    assert.equal(await alert(page).locator('.alert-message').innerText(), 'Nota <b>da</b> viagem');
     await tapAlertButton(page, 'RESTAURAR');
     await waitForShown(
       page,
@@ -149,7 +149,7 @@ describe('card view', () => {
         return (
           root.querySelector('.count .number')?.textContent.trim() === '3' &&
           JSON.stringify(days) === '["0"]' &&
-          root.querySelector('app-history-list .note')?.textContent === 'Nota da viagem'
+          root.querySelector('app-history-list .note')?.textContent === 'Nota <b>da</b> viagem'
         );
       },
       'the restored run should count 3 days again, with the short run listed in its place',
