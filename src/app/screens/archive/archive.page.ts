@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { tileColor } from '../../components/mini-card/tile-look';
 import { Card, CardService } from '../../services/card.service';
 import { KeyboardService } from '../../services/keyboard.service';
+import { filterByTitle } from '../../utils/title-filter';
 
 /** Fewer archived cards than this and the search bar stays out of the way. */
 export const SEARCH_BAR_FROM = 20;
@@ -57,16 +58,7 @@ export class ArchiveCardPage implements OnInit, OnDestroy {
   }
 
   onFilterCards(): Card[] {
-    const filter = this.filterCards.toLowerCase();
-    const cards = this.cards ?? [];
-    if (filter.trim() === '' || cards.length === 0) {
-      return cards;
-    }
-    return cards.filter((card) =>
-      String(card.title ?? '')
-        .toLowerCase()
-        .includes(filter),
-    );
+    return filterByTitle(this.cards ?? [], this.filterCards);
   }
 
   onSearchChange(event: { detail: { value?: string | null } }): void {

@@ -10,6 +10,7 @@ import { NetworkDevice } from '../../platform/device/network-device';
 import { Card, CardService } from '../../services/card.service';
 import { KeyboardService } from '../../services/keyboard.service';
 import { ViewStyleStore } from '../../utils/view-style-store';
+import { filterByTitle } from '../../utils/title-filter';
 
 /** Fewer active cards than this and the search bar stays out of the way. */
 const SEARCH_BAR_FROM = 12;
@@ -97,15 +98,7 @@ export class CardsPage implements OnInit, OnDestroy {
   }
 
   onFilterCards(): Card[] {
-    const filter = this.filterCards.toLowerCase();
-    if (filter.trim() === '' || this.cards.length === 0) {
-      return this.cards;
-    }
-    return this.cards.filter((card) =>
-      String(card.title ?? '')
-        .toLowerCase()
-        .includes(filter),
-    );
+    return filterByTitle(this.cards, this.filterCards);
   }
 
   onSearchChange(event: { detail: { value?: string | null } }): void {
