@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { openPage } from './harness.mjs';
-import { board, splashGone, register, reload, titles } from './flows.mjs';
+import { board, localRows, register, reload, splashGone, titles, writeLocalRows } from './flows.mjs';
 
 const DAY = 86_400_000;
 
@@ -10,81 +10,39 @@ const archive = (page) => page.locator('app-archive-card');
 const archivedTitles = (page) => archive(page).locator('.archived-item .title').allInnerTexts();
 
 /**
- * Writes archived cards straight into the local store's database (nothing in the app archives yet
- * from a screen this test owns); the app reads them after the next load.
+ * Writes archived cards straight into the local store's database; the app reads them after the next
+ * load. The first card is the most recently archived.
  */
-function seedArchived(page, cards) {
-  return page.evaluate(
-    ({ cards, DAY }) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('lumetra-local');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(['session', 'docs'], 'readwrite');
-          tx.objectStore('session').get('current').onsuccess = (event) => {
-            const uid = event.target.result.uid;
-            const parent = `Users/${uid}/Cards`;
-            const now = Date.now();
-            cards.forEach((card, i) => {
-              const id = `archived${String(i).padStart(12, '0')}`;
-              tx.objectStore('docs').put({
-                path: `${parent}/${id}`,
-                parent,
-                data: {
-                  createdAt: now - 40 * DAY,
-                  updatedAt: now - 30 * DAY,
-                  order: 0,
-                  active: false,
-                  dateStart: now - 30 * DAY,
-                  title: card.title,
-                  comments: null,
-                  colorSchema: { key: 'default', primaryColor: 'var(--ion-color-primary)' },
-                  bgImageURL: null,
-                  // The first card is the most recently archived.
-                  archivedAt: now - DAY - i * 60_000,
-                },
-              });
-            });
-          };
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { cards, DAY },
-  );
+async function seedArchived(page, cards) {
+  const { uid } = await localRows(page);
+  const parent = `Users/${uid}/Cards`;
+  const now = Date.now();
+  const put = cards.map((card, i) => ({
+    path: `${parent}/archived${String(i).padStart(12, '0')}`,
+    parent,
+    data: {
+      createdAt: now - 40 * DAY,
+      updatedAt: now - 30 * DAY,
+      order: 0,
+      active: false,
+      dateStart: now - 30 * DAY,
+      title: card.title,
+      comments: null,
+      colorSchema: { key: 'default', primaryColor: 'var(--ion-color-primary)' },
+      bgImageURL: null,
+      archivedAt: now - DAY - i * 60_000,
+    },
+  }));
+  await writeLocalRows(page, { put });
 }
 
 /** Removes stored archived cards whose titles are not kept. */
-function dropArchived(page, keep) {
-  return page.evaluate(
-    (keep) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('lumetra-local');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('docs', 'readwrite');
-          const docs = tx.objectStore('docs');
-          docs.getAll().onsuccess = (event) => {
-            for (const row of event.target.result) {
-              if (/\/Cards$/.test(row.parent) && row.data.active === false && !keep.includes(row.data.title)) {
-                docs.delete(row.path);
-              }
-            }
-          };
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    keep,
-  );
+async function dropArchived(page, keep) {
+  const { rows } = await localRows(page);
+  const remove = rows
+    .filter((row) => /\/Cards$/.test(row.parent) && row.data.active === false && !keep.includes(row.data.title))
+    .map((row) => row.path);
+  await writeLocalRows(page, { remove });
 }
 
 async function openFromMenu(page, label) {

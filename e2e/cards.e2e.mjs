@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { openPage } from './harness.mjs';
-import { board, field, quickAdd, register, reload, tiles, titles } from './flows.mjs';
+import { board, field, localRows, quickAdd, register, reload, tiles, titles } from './flows.mjs';
 
 const SUGGESTIONS = [
   'Que tal começar adicionando sua próxima viagem de férias?',
@@ -35,25 +35,11 @@ async function expectTitles(page, expected) {
 }
 
 /** The active titles as the local store orders them: `order` rising, newest first among equals. */
-function storedTitles(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('lumetra-local');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('docs').objectStore('docs').getAll();
-          read.onsuccess = () => {
-            const cards = read.result
-              .filter((row) => /\/Cards$/.test(row.parent) && row.data.active)
-              .map((row) => row.data);
-            cards.sort((a, b) => a.order - b.order || b.createdAt - a.createdAt);
-            open.result.close();
-            resolve(cards.map((card) => card.title));
-          };
-        };
-      }),
-  );
+async function storedTitles(page) {
+  const { rows } = await localRows(page);
+  const cards = rows.filter((row) => /\/Cards$/.test(row.parent) && row.data.active).map((row) => row.data);
+  cards.sort((a, b) => a.order - b.order || b.createdAt - a.createdAt);
+  return cards.map((card) => card.title);
 }
 
 /** Position writes are not awaited by the board: a reload must wait until they are stored. */

@@ -48,3 +48,53 @@ export async function reload(page) {
   await splashGone(page);
   await board(page).locator('.card-list').waitFor();
 }
+
+/**
+ * The local backend's stored documents and the signed-in user's id, read straight from its database,
+ * so a test can check what was written or prepare data the screens cannot make quickly.
+ */
+export function localRows(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('lumetra-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['session', 'docs']);
+          const result = {};
+          tx.objectStore('session').get('current').onsuccess = (event) => (result.uid = event.target.result?.uid);
+          tx.objectStore('docs').getAll().onsuccess = (event) => (result.rows = event.target.result);
+          tx.oncomplete = () => {
+            db.close();
+            resolve(result);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/** Writes and removes stored documents in one transaction; the app sees them after the next load. */
+export function writeLocalRows(page, { put = [], remove = [] }) {
+  return page.evaluate(
+    ({ put, remove }) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('lumetra-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('docs', 'readwrite');
+          const docs = tx.objectStore('docs');
+          put.forEach((row) => docs.put(row));
+          remove.forEach((path) => docs.delete(path));
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { put, remove },
+  );
+}

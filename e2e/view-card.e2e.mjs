@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { openPage } from './harness.mjs';
-import { board, quickAdd, register, splashGone, tiles, titles } from './flows.mjs';
+import { board, localRows, quickAdd, register, splashGone, tiles, titles, writeLocalRows } from './flows.mjs';
 
 const view = (page) => page.locator('app-view-card');
 const alert = (page) => page.locator('ion-alert');
@@ -45,31 +45,13 @@ async function tapAlertButton(page, text) {
 }
 
 /** Moves the stored card's count back by `days`, as if it had been set then; the view shows it after a reload. */
-function backdate(page, id, days) {
-  return page.evaluate(
-    ({ id, days }) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('lumetra-local');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const docs = open.result.transaction('docs', 'readwrite').objectStore('docs');
-          const all = docs.getAll();
-          all.onsuccess = () => {
-            const row = all.result.find((r) => r.path.endsWith(`/Cards/${id}`));
-            const then = Date.now() - days * 86_400_000 - 3_600_000;
-            row.data.dateStart = then;
-            row.data.updatedAt = then;
-            const put = docs.put(row);
-            put.onsuccess = () => {
-              open.result.close();
-              resolve();
-            };
-            put.onerror = () => reject(put.error);
-          };
-        };
-      }),
-    { id, days },
-  );
+async function backdate(page, id, days) {
+  const { rows } = await localRows(page);
+  const row = rows.find((r) => r.path.endsWith(`/Cards/${id}`));
+  const then = Date.now() - days * 86_400_000 - 3_600_000;
+  row.data.dateStart = then;
+  row.data.updatedAt = then;
+  await writeLocalRows(page, { put: [row] });
 }
 
 describe('card view', () => {
