@@ -1,21 +1,24 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular';
 
+import { ChooseImageModule } from '../../components/choose-image/choose-image.module';
+import { SharedCommonModule } from '../../components/shared/shared-common.module';
+import { SharedModule } from '../../components/shared/shared.module';
 import { NewCardPageRoutingModule } from './new-card-routing.module';
 import { NewCardPage } from './new-card.page';
 
 @NgModule({
   declarations: [NewCardPage],
   imports: [
-    CommonModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonMenuButton,
-    IonContent,
+    SharedCommonModule,
+    SharedModule,
+    FormsModule,
+    IonModal,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+    ChooseImageModule,
     NewCardPageRoutingModule,
   ],
 })
