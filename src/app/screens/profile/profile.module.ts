@@ -1,6 +1,19 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { ProfilePageRoutingModule } from './profile-routing.module';
 import { ProfilePage } from './profile.page';
@@ -9,6 +22,8 @@ import { ProfilePage } from './profile.page';
   declarations: [ProfilePage],
   imports: [
     CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -16,6 +31,10 @@ import { ProfilePage } from './profile.page';
     IonTitle,
     IonMenuButton,
     IonContent,
+    IonIcon,
+    IonInput,
+    IonButton,
+    IonFooter,
     ProfilePageRoutingModule,
   ],
 })

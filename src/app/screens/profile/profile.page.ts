@@ -1,4 +1,34 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ActionSheetController, AlertController } from '@ionic/angular';
+import type { ScrollDetail } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cameraOutline, chevronDown, imagesOutline, returnUpBack, trashOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../services/auth.service';
+import { MIN_PASSWORD_LENGTH } from '../login/login-forms';
+import { MessageService } from '../../services/message.service';
+import { PhotoStorageService } from '../../services/photo-storage.service';
+import { Profile, ProfileService } from '../../services/profile.service';
+import {
+  PROFILE_ERROR_OTHER,
+  PROFILE_MESSAGES,
+  ProfileControlName,
+  ProfileForm,
+  ProfileValues,
+  buildProfileForm,
+  profileErrorMessage,
+} from './profile-form';
+
+/** Scrolled further than this, the toolbar shows its own background. */
+export const TOOLBAR_FROM = 15;
+export const TOOLBAR_COLOR = 'var(--ion-color-primary)';
+export const DELETE_WORD = 'EXCLUIR';
+const SAVED_MS = 2000;
+
+/** A save cannot go on: nothing has been read to write back. */
+class NoProfileError extends Error {}
 
 @Component({
   selector: 'app-profile',
@@ -6,4 +36,189 @@ import { Component } from '@angular/core';
   styleUrls: ['./profile.page.scss'],
   standalone: false,
 })
-export class ProfilePage {}
+export class ProfilePage implements OnDestroy {
+  readonly authService = inject(AuthService);
+  readonly profileService = inject(ProfileService);
+  readonly photoStorageService = inject(PhotoStorageService);
+  readonly msgService = inject(MessageService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+
+  readonly userId = this.authService.getUID();
+  readonly stripes = Array.from({ length: 14 }, (_, i) => i);
+
+  profile?: Profile;
+  formRegister!: ProfileForm;
+  bgColorToolbar = 'transparent';
+  // Read on access: the login forms' constants live in a chunk shared with that screen.
+  get validationMessages(): typeof PROFILE_MESSAGES {
+    return PROFILE_MESSAGES;
+  }
+
+  /** What the fields were last given from the store, to tell a real change from a repeat. */
+  private received?: { name?: string; email?: string };
+  private subscription?: Subscription;
+
+  constructor() {
+    addIcons({ cameraOutline, chevronDown, imagesOutline, returnUpBack, trashOutline });
+    this.resetForm();
+    this.getUser();
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  get isToolbarTransparent(): boolean {
+    return this.bgColorToolbar === 'transparent';
+  }
+
+  resetForm(name = '', email = ''): void {
+    this.formRegister = buildProfileForm(name, email);
+  }
+
+  hasInputError(name: ProfileControlName, type: string): boolean {
+    const control = this.formRegister.controls[name];
+    return control.hasError(type) && (control.dirty || control.touched);
+  }
+
+  getUser(): void {
+    if (!this.userId) {
+      return;
+    }
+    this.subscription?.unsubscribe();
+    this.subscription = this.profileService.getProfile(this.userId).subscribe((profile) => this.onArrival(profile));
+  }
+
+  onScroll(event: CustomEvent<ScrollDetail>): void {
+    this.bgColorToolbar = event.detail.scrollTop > TOOLBAR_FROM ? TOOLBAR_COLOR : 'transparent';
+  }
+
+  async onSave({ name, email, password, cpassword }: ProfileValues): Promise<void> {
+    if (password !== cpassword) {
+      void this.msgService.presentToastError('Sua nova senha não confere!');
+      return;
+    }
+    if (password && password.length < MIN_PASSWORD_LENGTH) {
+      void this.msgService.presentToast('Por favor informe uma nova senha com no mínimo 6 caracteres!');
+      return;
+    }
+    await this.msgService.presentLoading();
+    try {
+      if (!this.profile || !this.userId) {
+        throw new NoProfileError(PROFILE_ERROR_OTHER);
+      }
+      const user = await this.authService.getCurrentUser();
+      if (user) {
+        if (this.profile.name !== name) {
+          this.profile.name = name;
+          await user.updateDisplayName(name);
+        }
+        if (this.profile.email !== email) {
+          this.profile.email = email;
+          await user.updateEmail(email);
+        }
+        if (password) {
+          await user.updatePassword(password);
+        }
+      }
+      // The copy held now: an arrival during the save has replaced it.
+      await this.profileService.updateProfile(this.userId, this.profile);
+      void this.msgService.presentToast('Dados atualizados com sucesso.', '', SAVED_MS);
+    } catch (error) {
+      console.error('onSave', error);
+      void this.msgService.presentToastError(profileErrorMessage(error));
+    } finally {
+      this.resetForm(this.profile?.name, this.profile?.email);
+      this.msgService.dismiss();
+    }
+  }
+
+  async onSelectPicture(): Promise<void> {
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Selecionar imagem',
+      buttons: [
+        // Taking a picture from the phone is not offered yet: these entries only close the sheet.
+        { text: 'Carregar da galeria', icon: 'images-outline' },
+        { text: 'Usar a camera', icon: 'camera-outline' },
+        { text: 'Retornar Padrão', icon: 'return-up-back', handler: () => void this.uploadPicture() },
+        { text: 'Cancelar', icon: 'chevron-down', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** With no picture, puts the default avatar back; with one, stores it as the avatar. */
+  async uploadPicture(picture?: Blob | string): Promise<void> {
+    const profile = this.profile;
+    const uid = this.userId;
+    if (!profile || !uid) {
+      return;
+    }
+    const path = `users/${uid}/avatar.jpg`;
+    if (picture === undefined) {
+      profile.avatar = environment.imgNewUser;
+      // Neither write is awaited and neither failure is reported.
+      this.started(() => this.profileService.updateProfile(uid, profile));
+      this.started(() => this.photoStorageService.deleteImage(path));
+      return;
+    }
+    await this.msgService.presentLoading();
+    try {
+      profile.avatar = await this.photoStorageService.putImage(path, picture);
+      await this.profileService.updateProfile(uid, profile);
+    } catch (error) {
+      console.error('uploadPicture', error);
+      void this.msgService.presentToastError(PROFILE_ERROR_OTHER);
+    } finally {
+      this.msgService.dismiss();
+    }
+  }
+
+  async onDeletePerfil(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      header: 'Excluir Perfil',
+      subHeader: 'ATENÇÃO!!!',
+      message: 'Esta ação excluirá permanentemente todos os seus dados de acesso, incluído seus Cartões de Contagem!',
+      inputs: [{ name: 'code', type: 'textarea', placeholder: 'Confirme a exclusão digitando: EXCLUIR' }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Confirmar',
+          role: 'destructive',
+          handler: (data?: { code?: unknown }) => {
+            if (data?.code === DELETE_WORD && this.userId) {
+              this.profileService.deleteProfile(this.userId);
+            }
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private onArrival(profile: Profile | undefined): void {
+    this.profile = profile;
+    if (!profile) {
+      return;
+    }
+    const first = this.received === undefined;
+    const before = this.received ?? {};
+    const controls = this.formRegister.controls;
+    if (first || profile.name !== before.name) {
+      controls.name.setValue(profile.name ?? '');
+    }
+    if (first || profile.email !== before.email) {
+      controls.email.setValue(profile.email ?? '');
+    }
+    this.received = { name: profile.name, email: profile.email };
+  }
+
+  /** Starts a write and drops its failure, including one thrown before it starts. */
+  private started(write: () => Promise<unknown>): void {
+    void Promise.resolve()
+      .then(write)
+      .catch(() => undefined);
+  }
+}
