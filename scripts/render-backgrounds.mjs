@@ -81,7 +81,7 @@ function palm(x, y, h, lean, color = '#2f4a2a', trunk = '#6b4a2f') {
     const ey = ty + Math.sin(a) * len * 0.55 + len * 0.35;
     const mx = tx + Math.cos(a) * len * 0.55;
     const my = ty + Math.sin(a) * len * 0.55 - 12;
-    s += `<path d="M${f(tx)},${f(ty)}Q${f(mx)},${f(my - 16)} ${f(ex)},${f(ey)}Q${f(mx)},${f(my + 14)} ${f(tx)},${f(ty)}Z" fill="${color}"/>`;
+    s += `<path d="M${f(tx)},${f(ty)}Q${f(mx)},${f(my - 30)} ${f(ex)},${f(ey)}Q${f(mx)},${f(my + 8)} ${f(tx)},${f(ty)}Z" fill="${color}"/>`;
   }
   return s + `<circle cx="${tx}" cy="${ty + 4}" r="9" fill="#4a3420"/>`;
 }
@@ -715,10 +715,12 @@ const scenes = {
       for (let i = 0; i < n; i++) {
         const x = (i + r() * 0.6) * (W / (n - 1)) - 20;
         const th = h * (0.8 + r() * 0.4);
-        const w = th * 0.32;
+        const w = th * 0.34;
         s += `<path d="M${f(x)},${f(y - th)}L${f(x + w * 0.55)},${f(y - th * 0.62)}L${f(x + w * 0.3)},${f(y - th * 0.62)}L${f(x + w * 0.8)},${f(y - th * 0.3)}L${f(x + w * 0.45)},${f(y - th * 0.3)}L${f(x + w)},${f(y)}L${f(x - w)},${f(y)}L${f(x - w * 0.45)},${f(y - th * 0.3)}L${f(x - w * 0.8)},${f(y - th * 0.3)}L${f(x - w * 0.3)},${f(y - th * 0.62)}L${f(x - w * 0.55)},${f(y - th * 0.62)}Z"/>`;
       }
-      return `<g fill="${c}">${s}</g><rect y="${y - 2}" width="${W}" height="${H - y + 2}" fill="${c}"/>`;
+      // The ground under each row rises to hide the V-shaped gaps between neighbouring trunks.
+      const ground = y - h * 0.3;
+      return `<g fill="${c}">${s}</g><rect y="${f(ground)}" width="${W}" height="${f(H - ground)}" fill="${c}"/>`;
     };
     return svg(
       linear('sky', [
@@ -735,10 +737,10 @@ const scenes = {
         ]),
       `<rect width="${W}" height="${H}" fill="url(#sky)"/>
       <circle cx="560" cy="250" r="260" fill="url(#sun)"/>
-      ${layer(12, 520, 260, '#9cc4a5')}<rect y="380" width="${W}" height="160" fill="url(#mist)"/>
-      ${layer(10, 680, 330, '#6a9f76')}<rect y="560" width="${W}" height="140" fill="url(#mist)" opacity="0.7"/>
-      ${layer(8, 860, 420, '#3d6e4a')}
-      ${layer(6, 1010, 520, '#1f4029')}`,
+      ${layer(18, 520, 260, '#9cc4a5')}<rect y="380" width="${W}" height="160" fill="url(#mist)"/>
+      ${layer(15, 680, 330, '#6a9f76')}<rect y="560" width="${W}" height="140" fill="url(#mist)" opacity="0.7"/>
+      ${layer(12, 860, 400, '#3d6e4a')}
+      ${layer(9, 1010, 440, '#1f4029')}`,
     );
   },
 
