@@ -1,0 +1,443 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, DocData } from '../../platform/cloud/cloud-ports';
+import { RECENT_LOGIN_MS } from '../../platform/cloud/local/local-auth';
+import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
+import { AuthService } from '../../services/auth.service';
+import { PhotoStorageService } from '../../services/photo-storage.service';
+import { ProfilePage } from './profile.page';
+import { ProfileValues } from './profile-form';
+
+interface Shown {
+  options: Record<string, unknown>;
+  dismissed: number;
+}
+
+/** Ionic's overlay controllers, recording what the user would see. */
+function overlayController() {
+  const shown: Shown[] = [];
+  return {
+    shown,
+    create: async (options: Record<string, unknown>) => {
+      const entry: Shown = { options, dismissed: 0 };
+      shown.push(entry);
+      return {
+        present: async () => undefined,
+        dismiss: async () => {
+          entry.dismissed++;
+          return true;
+        },
+      };
+    },
+  };
+}
+
+interface Button {
+  text: string;
+  icon?: string;
+  role?: string;
+  handler?: (data?: unknown) => unknown;
+}
+
+const ANA = { name: 'Ana Souza', email: 'ana@exemplo.com', password: 'segredo-ana' };
+const BIA = { name: 'Bia Lima', email: 'bia@exemplo.com', password: 'segredo-bia' };
+const SAVED = { message: 'Dados atualizados com sucesso.', header: '', duration: 2000, error: false };
+const OTHER = 'Não foi possível efetuar a alteração.';
+const RECENT = 'Alteração do e-mail, requer que você renove sua conexão. Desconecte e conecte novamente!';
+const DEFAULT_AVATAR = './assets/icon/new-user.svg';
+let databases = 0;
+
+describe('ProfilePage', () => {
+  let backend: LocalBackend;
+  let clock: number;
+  let uid: string;
+  let loading: ReturnType<typeof overlayController>;
+  let toasts: ReturnType<typeof overlayController>;
+  let alerts: ReturnType<typeof overlayController>;
+  let sheets: ReturnType<typeof overlayController>;
+  let logged: unknown[][];
+  let pages: ProfilePage[];
+
+  function stored(): Promise<DocData | undefined> {
+    return firstValueFrom(backend.store.doc$<DocData>(['Users', uid]));
+  }
+
+  function toastTexts() {
+    return toasts.shown.map(({ options }) => ({
+      message: options['message'],
+      header: options['header'],
+      duration: options['duration'],
+      error: options['color'] === 'danger',
+    }));
+  }
+
+  async function account() {
+    const user = await backend.auth.currentUser();
+    return { name: user?.displayName, email: user?.email };
+  }
+
+  /** A screen as the route makes it, once the profile has reached it. */
+  async function openScreen(): Promise<ProfilePage> {
+    const page = TestBed.runInInjectionContext(() => new ProfilePage());
+    pages.push(page);
+    await vi.waitFor(() => expect(page.profile).toBeDefined());
+    return page;
+  }
+
+  function values(page: ProfilePage, typed: Partial<ProfileValues>): ProfileValues {
+    page.formRegister.patchValue(typed);
+    return page.formRegister.getRawValue();
+  }
+
+  beforeEach(async () => {
+    clock = Date.UTC(2024, 0, 10, 12);
+    backend = await createLocalBackend({
+      dbName: `profile-page-${++databases}`,
+      passwordIterations: 1,
+      now: () => clock,
+    });
+    loading = overlayController();
+    toasts = overlayController();
+    alerts = overlayController();
+    sheets = overlayController();
+    logged = [];
+    pages = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CLOUD_AUTH, useValue: backend.auth },
+        { provide: CLOUD_STORE, useValue: backend.store },
+        { provide: CLOUD_FILES, useValue: backend.files },
+        { provide: LoadingController, useValue: loading },
+        { provide: ToastController, useValue: toasts },
+        { provide: AlertController, useValue: alerts },
+        { provide: ActionSheetController, useValue: sheets },
+      ],
+    });
+    const auth = TestBed.inject(AuthService);
+    await auth.registerEmail(BIA.name, BIA.email, BIA.password);
+    uid = (await auth.registerEmail(ANA.name, ANA.email, ANA.password)).user.uid;
+    auth.setUser({ uid });
+    await vi.waitFor(async () => expect(await stored()).toBeDefined());
+    // Registration's own toasts and overlays are not the screen's.
+    toasts.shown.length = 0;
+  });
+
+  afterEach(() => {
+    pages.forEach((page) => page.ngOnDestroy());
+    backend.close();
+    vi.restoreAllMocks();
+  });
+
+  describe('save', () => {
+    it.each([
+      {
+        case: 'nothing changed',
+        typed: {},
+        later: 0,
+        toasts: [SAVED],
+        account: { name: ANA.name, email: ANA.email },
+        doc: { name: ANA.name, email: ANA.email },
+      },
+      {
+        case: 'a new name',
+        typed: { name: 'Ana Maria' },
+        later: 0,
+        toasts: [SAVED],
+        account: { name: 'Ana Maria', email: ANA.email },
+        doc: { name: 'Ana Maria', email: ANA.email },
+      },
+      {
+        case: 'an emptied name (the messages do not stop the save)',
+        typed: { name: '' },
+        later: 0,
+        toasts: [SAVED],
+        account: { name: '', email: ANA.email },
+        doc: { name: '', email: ANA.email },
+      },
+      {
+        case: 'a new e-mail with a new name',
+        typed: { name: 'Ana Maria', email: 'ana.maria@exemplo.com' },
+        later: 0,
+        toasts: [SAVED],
+        account: { name: 'Ana Maria', email: 'ana.maria@exemplo.com' },
+        doc: { name: 'Ana Maria', email: 'ana.maria@exemplo.com' },
+      },
+      {
+        case: 'an e-mail already in use, after a name change',
+        typed: { name: 'Ana Maria', email: BIA.email },
+        later: 0,
+        toasts: [{ message: 'Este e-mail já está em uso.', header: '', duration: 10000, error: true }],
+        account: { name: 'Ana Maria', email: ANA.email },
+        doc: { name: ANA.name, email: ANA.email },
+      },
+      {
+        case: 'an e-mail change that needs a recent sign-in',
+        typed: { email: 'ana.maria@exemplo.com' },
+        later: RECENT_LOGIN_MS + 1,
+        toasts: [{ message: RECENT, header: '', duration: 10000, error: true }],
+        account: { name: ANA.name, email: ANA.email },
+        doc: { name: ANA.name, email: ANA.email },
+      },
+      {
+        case: 'a password change that needs a recent sign-in',
+        typed: { password: 'nova-senha', cpassword: 'nova-senha' },
+        later: RECENT_LOGIN_MS + 1,
+        toasts: [{ message: RECENT, header: '', duration: 10000, error: true }],
+        account: { name: ANA.name, email: ANA.email },
+        doc: { name: ANA.name, email: ANA.email },
+      },
+    ])('$case', async ({ typed, later, toasts: expected, account: after, doc }) => {
+      const page = await openScreen();
+      const before = await stored();
+      const update = vi.spyOn(backend.store, 'update');
+      clock += later;
+      await page.onSave(values(page, typed));
+
+      expect(toastTexts()).toEqual(expected);
+      expect(await account()).toEqual(after);
+      const now = await stored();
+      expect({ name: now?.['name'], email: now?.['email'] }).toEqual(doc);
+      // Every field read comes back as it was: the whole copy is written, not a new record.
+      expect(now?.['createdAt']).toEqual(before?.['createdAt']);
+      expect(now?.['avatar']).toBe(DEFAULT_AVATAR);
+      expect(update).toHaveBeenCalledTimes(expected[0] === SAVED ? 1 : 0);
+      expect(loading.shown).toHaveLength(1);
+      expect(loading.shown[0].dismissed).toBeGreaterThan(0);
+      expect(logged.filter((line) => line[0] === 'onSave')).toHaveLength(expected[0] === SAVED ? 0 : 1);
+      // The form is built again from the copy, with both password fields empty.
+      expect(page.formRegister.getRawValue()).toEqual({
+        name: page.profile?.name,
+        email: page.profile?.email,
+        password: '',
+        cpassword: '',
+      });
+    });
+
+    it('a refused e-mail stays in the copy and the rebuilt form, as typed', async () => {
+      const page = await openScreen();
+      await page.onSave(values(page, { email: BIA.email }));
+      expect(page.profile?.email).toBe(BIA.email);
+      expect(page.formRegister.controls.email.value).toBe(BIA.email);
+    });
+
+    it('a new password of 6 characters reaches the account', async () => {
+      const page = await openScreen();
+      await page.onSave(values(page, { password: 'abc123', cpassword: 'abc123' }));
+      expect(toastTexts()).toEqual([SAVED]);
+      await backend.auth.signOut();
+      await expect(backend.auth.signInWithEmailAndPassword(ANA.email, ANA.password)).rejects.toMatchObject({
+        code: 'auth/wrong-password',
+      });
+      await expect(backend.auth.signInWithEmailAndPassword(ANA.email, 'abc123')).resolves.toBeDefined();
+    });
+
+    it.each([
+      ['different texts', 'segredo-1', 'segredo-2', 'Sua nova senha não confere!', true],
+      ['different and short', 'abc', 'abcd', 'Sua nova senha não confere!', true],
+      ['a confirmation without a password', '', 'segredo-1', 'Sua nova senha não confere!', true],
+      ['5 characters twice', 'abcde', 'abcde', 'Por favor informe uma nova senha com no mínimo 6 caracteres!', false],
+    ])('%s: its toast, no overlay and nothing sent', async (_case, password, cpassword, message, error) => {
+      const page = await openScreen();
+      const update = vi.spyOn(backend.store, 'update');
+      await page.onSave(values(page, { name: 'Outro Nome', password, cpassword }));
+      expect(toastTexts()).toEqual([{ message, header: '', duration: error ? 10000 : 3000, error }]);
+      expect(loading.shown).toEqual([]);
+      expect(update).not.toHaveBeenCalled();
+      expect(await account()).toEqual({ name: ANA.name, email: ANA.email });
+      // Nothing is cleared: the user corrects what was typed.
+      expect(page.formRegister.controls.name.value).toBe('Outro Nome');
+    });
+
+    it('with no profile document it stops with the general message and changes nothing', async () => {
+      await backend.store.delete(['Users', uid]);
+      const page = TestBed.runInInjectionContext(() => new ProfilePage());
+      pages.push(page);
+      await page.onSave(values(page, { name: 'Ana Maria', email: 'outra@exemplo.com' }));
+      expect(toastTexts()).toEqual([{ message: OTHER, header: '', duration: 10000, error: true }]);
+      expect(await account()).toEqual({ name: ANA.name, email: ANA.email });
+      expect(await stored()).toBeUndefined();
+      expect(loading.shown[0].dismissed).toBeGreaterThan(0);
+    });
+  });
+
+  describe('fields and header follow the stored profile', () => {
+    it('fill on first arrival, keep typed text on a repeat, take a changed value', async () => {
+      const page = await openScreen();
+      expect(page.formRegister.getRawValue()).toEqual({
+        name: ANA.name,
+        email: ANA.email,
+        password: '',
+        cpassword: '',
+      });
+
+      page.formRegister.patchValue({ name: 'Digitado', email: 'digitado@exemplo.com' });
+      await backend.store.update(['Users', uid], { connectedAt: backend.store.timestamp() });
+      await vi.waitFor(() => expect(page.profile?.['connectedAt']).not.toEqual(undefined));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(page.formRegister.controls.name.value).toBe('Digitado');
+      expect(page.formRegister.controls.email.value).toBe('digitado@exemplo.com');
+
+      await backend.store.update(['Users', uid], { name: 'Nome Novo' });
+      await vi.waitFor(() => expect(page.formRegister.controls.name.value).toBe('Nome Novo'));
+      expect(page.profile?.name).toBe('Nome Novo');
+      expect(page.formRegister.controls.email.value).toBe('digitado@exemplo.com');
+    });
+
+    it('stops reading when destroyed', async () => {
+      const page = await openScreen();
+      page.ngOnDestroy();
+      await backend.store.update(['Users', uid], { name: 'Depois' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(page.profile?.name).toBe(ANA.name);
+    });
+
+    it.each([
+      ['name', '', 'required', true],
+      ['name', 'Al', 'minlength', true],
+      ['name', 'Ana', 'minlength', false],
+      ['email', '', 'required', true],
+      ['email', 'sem-arroba', 'required', false],
+    ] as const)('%s "%s": message "%s" shown is %s once changed', async (name, text, type, shown) => {
+      const page = await openScreen();
+      const control = page.formRegister.controls[name];
+      control.setValue(text);
+      expect(page.hasInputError(name, type)).toBe(false);
+      control.markAsDirty();
+      expect(page.hasInputError(name, type)).toBe(shown);
+    });
+
+    it.each([
+      [0, 'transparent'],
+      [15, 'transparent'],
+      [16, 'var(--ion-color-primary)'],
+      [400, 'var(--ion-color-primary)'],
+    ])('scrolled %i px the toolbar is %s', async (scrollTop, colour) => {
+      const page = await openScreen();
+      page.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop } }) as never);
+      expect(page.bgColorToolbar).toBe(colour);
+      expect(page.isToolbarTransparent).toBe(colour === 'transparent');
+    });
+  });
+
+  describe('avatar', () => {
+    async function sheetButtons(page: ProfilePage): Promise<Button[]> {
+      await page.onSelectPicture();
+      const options = sheets.shown[0].options;
+      expect(options['header']).toBe('Selecionar imagem');
+      return options['buttons'] as Button[];
+    }
+
+    it('offers the four entries in order', async () => {
+      const page = await openScreen();
+      const buttons = await sheetButtons(page);
+      expect(buttons.map(({ text, icon, role }) => ({ text, icon, role }))).toEqual([
+        { text: 'Carregar da galeria', icon: 'images-outline', role: undefined },
+        { text: 'Usar a camera', icon: 'camera-outline', role: undefined },
+        { text: 'Retornar Padrão', icon: 'return-up-back', role: undefined },
+        { text: 'Cancelar', icon: 'chevron-down', role: 'cancel' },
+      ]);
+    });
+
+    it('"Retornar Padrão" shows the default at once, writes it and deletes the stored picture, silently', async () => {
+      await backend.files.uploadDataUrl(`users/${uid}/avatar.jpg`, 'data:image/jpeg;base64,/9j/');
+      await backend.store.update(['Users', uid], {
+        avatar: await backend.files.downloadUrl(`users/${uid}/avatar.jpg`),
+      });
+      const page = await openScreen();
+      await vi.waitFor(() => expect(page.profile?.avatar).not.toBe(DEFAULT_AVATAR));
+
+      const reset = (await sheetButtons(page)).find((b) => b.text === 'Retornar Padrão');
+      reset?.handler?.();
+      expect(page.profile?.avatar).toBe(DEFAULT_AVATAR);
+
+      await vi.waitFor(async () => expect((await stored())?.['avatar']).toBe(DEFAULT_AVATAR));
+      await vi.waitFor(() => expect(backend.files.list(`users/${uid}`)).resolves.toEqual([]));
+      expect((await stored())?.['name']).toBe(ANA.name);
+      expect(toasts.shown).toEqual([]);
+      expect(loading.shown).toEqual([]);
+    });
+
+    it.each([
+      ['no stored picture to delete', () => undefined],
+      [
+        'a deletion that throws before it starts',
+        () =>
+          vi.spyOn(TestBed.inject(PhotoStorageService), 'deleteImage').mockImplementation(() => {
+            throw new Error('refused');
+          }),
+      ],
+    ])('%s: the failure is swallowed', async (_case, arrange) => {
+      const page = await openScreen();
+      arrange();
+      await page.uploadPicture();
+      await vi.waitFor(async () => expect((await stored())?.['avatar']).toBe(DEFAULT_AVATAR));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(toasts.shown).toEqual([]);
+    });
+
+    it('does nothing before a profile has arrived', async () => {
+      await backend.store.delete(['Users', uid]);
+      const page = TestBed.runInInjectionContext(() => new ProfilePage());
+      pages.push(page);
+      const deleteImage = vi.spyOn(TestBed.inject(PhotoStorageService), 'deleteImage');
+      await page.uploadPicture();
+      expect(page.profile).toBeUndefined();
+      expect(deleteImage).not.toHaveBeenCalled();
+    });
+
+    it('an uploaded picture becomes the avatar under the overlay', async () => {
+      const page = await openScreen();
+      await page.uploadPicture('data:image/jpeg;base64,/9j/');
+      const url = await backend.files.downloadUrl(`users/${uid}/avatar.jpg`);
+      expect(page.profile?.avatar).toBe(url);
+      expect((await stored())?.['avatar']).toBe(url);
+      expect(loading.shown[0].dismissed).toBeGreaterThan(0);
+    });
+  });
+
+  describe('deletion alert', () => {
+    async function confirmWith(page: ProfilePage, code: string): Promise<void> {
+      await page.onDeletePerfil();
+      const buttons = alerts.shown[0].options['buttons'] as Button[];
+      buttons.find((b) => b.text === 'Confirmar')?.handler?.({ code });
+    }
+
+    it('has its texts, the "code" text area and the two buttons, in the iOS look', async () => {
+      const page = await openScreen();
+      await page.onDeletePerfil();
+      const { buttons, ...rest } = alerts.shown[0].options;
+      expect(rest).toEqual({
+        mode: 'ios',
+        header: 'Excluir Perfil',
+        subHeader: 'ATENÇÃO!!!',
+        message: 'Esta ação excluirá permanentemente todos os seus dados de acesso, incluído seus Cartões de Contagem!',
+        inputs: [{ name: 'code', type: 'textarea', placeholder: 'Confirme a exclusão digitando: EXCLUIR' }],
+      });
+      expect((buttons as Button[]).map(({ text, role }) => ({ text, role }))).toEqual([
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', role: 'destructive' },
+      ]);
+    });
+
+    it('"EXCLUIR" marks the profile and deletes the account', async () => {
+      const page = await openScreen();
+      await confirmWith(page, 'EXCLUIR');
+      await vi.waitFor(async () => expect(await backend.auth.currentUser()).toBeNull());
+      await vi.waitFor(async () => expect((await stored())?.['deletedAt']).toBeDefined());
+      await expect(backend.auth.signInWithEmailAndPassword(ANA.email, ANA.password)).rejects.toMatchObject({
+        code: 'auth/user-not-found',
+      });
+    });
+
+    it.each(['excluir', 'EXCLUIR ', ' EXCLUIR', ''])('"%s" does nothing', async (code) => {
+      const page = await openScreen();
+      await confirmWith(page, code);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await backend.auth.currentUser())?.uid).toBe(uid);
+      expect((await stored())?.['deletedAt']).toBeUndefined();
+    });
+  });
+});
