@@ -85,6 +85,29 @@ describe('profile screen', () => {
       assert.deepEqual(footer, [' EXCLUIR PERFIL ', ' salvar ']);
       assert.equal(await screen(page).locator('ion-toolbar.transparent').count(), 1);
 
+      // The toolbar stays see-through up to 15 px of scroll.
+      await page.setViewportSize({ width: 390, height: 480 });
+      for (const [top, transparent] of [
+        [16, false],
+        [15, true],
+        [200, false],
+        [0, true],
+      ]) {
+        await screen(page)
+          .locator('ion-content')
+          .evaluate((content, y) => content.scrollToPoint(0, y), top);
+        await screen(page)
+          .locator(transparent ? 'ion-toolbar.transparent' : 'ion-toolbar.colored')
+          .waitFor(WAIT);
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+
+      // A message shows under a field once it is changed.
+      await field(page, 'name').fill('Bi');
+      await screen(page).locator('.error-message', { hasText: 'Informe ao menos 3 caracteres!' }).waitFor(WAIT);
+      await field(page, 'name').fill('');
+      await screen(page).locator('.error-message', { hasText: 'Por favor, informe seu nome!' }).waitFor(WAIT);
+
       // A name with markup is drawn as text, here and in the menu header.
       await field(page, 'name').fill('<b>Bia</b> Teste');
       await screen(page).locator('ion-footer ion-button.save').click();
