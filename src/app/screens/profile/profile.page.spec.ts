@@ -223,6 +223,29 @@ describe('ProfilePage', () => {
       expect(page.formRegister.controls.email.value).toBe(BIA.email);
     });
 
+    it('a refused e-mail is asked of the account again on the next save, never written alone', async () => {
+      const page = await openScreen();
+      await page.onSave(values(page, { email: BIA.email }));
+      // Only the name changes now; the address left on screen is still the refused one.
+      await page.onSave(values(page, { name: 'Ana Maria' }));
+      expect(toastTexts().map(({ message }) => message)).toEqual([
+        'Este e-mail já está em uso.',
+        'Este e-mail já está em uso.',
+      ]);
+      expect(await account()).toEqual({ name: 'Ana Maria', email: ANA.email });
+      const now = await stored();
+      expect(now?.['email']).toBe(ANA.email);
+
+      // Once the address is corrected, the account and the document agree again.
+      await page.onSave(values(page, { email: 'ana.maria@exemplo.com' }));
+      expect(await account()).toEqual({ name: 'Ana Maria', email: 'ana.maria@exemplo.com' });
+      const fixed = await stored();
+      expect({ name: fixed?.['name'], email: fixed?.['email'] }).toEqual({
+        name: 'Ana Maria',
+        email: 'ana.maria@exemplo.com',
+      });
+    });
+
     it('a new password of 6 characters reaches the account', async () => {
       const page = await openScreen();
       await page.onSave(values(page, { password: 'abc123', cpassword: 'abc123' }));

@@ -58,6 +58,8 @@ export class ProfilePage implements OnDestroy {
   /** What the fields were last given from the store, to tell a real change from a repeat. */
   private received?: { name?: string; email?: string };
   private subscription?: Subscription;
+  /** An address the account refused, held in the copy until a change succeeds. */
+  private refusedEmail?: string;
 
   constructor() {
     addIcons({ cameraOutline, chevronDown, imagesOutline, returnUpBack, trashOutline });
@@ -114,9 +116,13 @@ export class ProfilePage implements OnDestroy {
           this.profile.name = name;
           await user.updateDisplayName(name);
         }
-        if (this.profile.email !== email) {
+        // A refused address stays in the copy (and on screen); it is tried again on the next save
+        // instead of being written into the document as if the account had taken it.
+        if (this.profile.email !== email || this.refusedEmail !== undefined) {
           this.profile.email = email;
+          this.refusedEmail = email;
           await user.updateEmail(email);
+          this.refusedEmail = undefined;
         }
         if (password) {
           await user.updatePassword(password);
