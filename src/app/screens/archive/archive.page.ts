@@ -6,8 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { tileColor } from '../../components/mini-card/tile-look';
 import { Card, CardService } from '../../services/card.service';
-import { KeyboardService } from '../../services/keyboard.service';
-import { filterByTitle } from '../../utils/title-filter';
+import { TitleFilterScreen } from '../shared/title-filter-screen';
 
 /** Fewer archived cards than this and the search bar stays out of the way. */
 export const SEARCH_BAR_FROM = 20;
@@ -24,24 +23,22 @@ export interface ClosableItem {
   styleUrls: ['./archive.page.scss'],
   standalone: false,
 })
-export class ArchiveCardPage implements OnInit, OnDestroy {
+export class ArchiveCardPage extends TitleFilterScreen<Card> implements OnInit, OnDestroy {
   readonly cardService = inject(CardService);
-  readonly keyboardService = inject(KeyboardService);
   private readonly alertCtrl = inject(AlertController);
 
   /** Absent until the first list arrives. */
   cards?: Card[];
-  cardsFiltered: Card[] = [];
-  filterCards = '';
   cardSubscription?: Subscription;
+  protected readonly searchBarFrom = SEARCH_BAR_FROM;
 
   constructor() {
+    super();
     addIcons({ timeOutline });
   }
 
-  get showSearchBar(): boolean {
-    // Kept while a filter is set: otherwise cards hidden by it could not be brought back.
-    return (this.cards?.length ?? 0) >= SEARCH_BAR_FROM || this.filterCards.length > 0;
+  protected listedCards(): Card[] {
+    return this.cards ?? [];
   }
 
   ngOnInit(): void {
@@ -55,26 +52,6 @@ export class ArchiveCardPage implements OnInit, OnDestroy {
   async ngOnDestroy(): Promise<void> {
     this.cardSubscription?.unsubscribe();
     await this.keyboardService.removeAllListeners();
-  }
-
-  onFilterCards(): Card[] {
-    return filterByTitle(this.cards ?? [], this.filterCards);
-  }
-
-  onSearchChange(event: { detail: { value?: string | null } }): void {
-    this.filterCards = event.detail.value ?? '';
-    this.cardsFiltered = this.onFilterCards();
-  }
-
-  onSearchClear(): void {
-    if (!this.keyboardService.isVisible) {
-      this.filterCards = '';
-      this.cardsFiltered = this.onFilterCards();
-    }
-  }
-
-  onSearch(): void {
-    this.keyboardService.hide();
   }
 
   borderColor(card: Card): string {

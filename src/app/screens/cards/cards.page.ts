@@ -8,9 +8,8 @@ import { arrowForwardCircleOutline, gridOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { NetworkDevice } from '../../platform/device/network-device';
 import { Card, CardService } from '../../services/card.service';
-import { KeyboardService } from '../../services/keyboard.service';
 import { ViewStyleStore } from '../../utils/view-style-store';
-import { filterByTitle } from '../../utils/title-filter';
+import { TitleFilterScreen } from '../shared/title-filter-screen';
 
 /** Fewer active cards than this and the search bar stays out of the way. */
 const SEARCH_BAR_FROM = 12;
@@ -22,10 +21,9 @@ const SEARCH_BAR_FROM = 12;
   styleUrls: ['./cards.page.scss'],
   standalone: false,
 })
-export class CardsPage implements OnInit, OnDestroy {
+export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDestroy {
   readonly router = inject(Router);
   readonly cardService = inject(CardService);
-  readonly keyboardService = inject(KeyboardService);
   private readonly network = inject(NetworkDevice);
   private readonly zone = inject(NgZone);
   // Absent when the screen is made outside a view (unit tests): then a layout switch just applies.
@@ -36,8 +34,7 @@ export class CardsPage implements OnInit, OnDestroy {
   production = environment.production;
 
   cards: Card[] = [];
-  cardsFiltered: Card[] = [];
-  filterCards = '';
+  protected readonly searchBarFrom = SEARCH_BAR_FROM;
   viewStyle = ViewStyleStore.getViewStyle();
   isLoading = true;
   offline = false;
@@ -55,12 +52,12 @@ export class CardsPage implements OnInit, OnDestroy {
   readonly stripes = Array.from({ length: 14 }, (_, i) => i);
 
   constructor() {
+    super();
     addIcons({ arrowForwardCircleOutline, gridOutline });
   }
 
-  get showSearchBar(): boolean {
-    // Kept while a filter is set: otherwise cards hidden by it could not be brought back.
-    return this.cards.length >= SEARCH_BAR_FROM || this.filterCards.length > 0;
+  protected listedCards(): Card[] {
+    return this.cards;
   }
 
   /** Dragging works on the whole list, so it is offered only while nothing is filtered out. */
@@ -95,26 +92,6 @@ export class CardsPage implements OnInit, OnDestroy {
       this.cardsFiltered = this.onFilterCards();
       this.isLoading = false;
     });
-  }
-
-  onFilterCards(): Card[] {
-    return filterByTitle(this.cards, this.filterCards);
-  }
-
-  onSearchChange(event: { detail: { value?: string | null } }): void {
-    this.filterCards = event.detail.value ?? '';
-    this.cardsFiltered = this.onFilterCards();
-  }
-
-  onSearchClear(): void {
-    if (!this.keyboardService.isVisible) {
-      this.filterCards = '';
-      this.cardsFiltered = this.onFilterCards();
-    }
-  }
-
-  onSearch(): void {
-    this.keyboardService.hide();
   }
 
   onDrop(event: CdkDragDrop<Card[]>): void {
