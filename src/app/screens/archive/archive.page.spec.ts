@@ -4,14 +4,14 @@ import { Router, RouterLink, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
 
-import { CLOUD_AUTH, CLOUD_STORE, DocData } from '../../platform/cloud/cloud-ports';
+import { DocData } from '../../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
-import { AdMobDevice } from '../../platform/device/admob-device';
 import { AppPlatform } from '../../platform/device/app-platform';
 import { KeyboardDevice } from '../../platform/device/keyboard-device';
 import { AuthService } from '../../services/auth.service';
 import { Card, CardService, HistoryEntry } from '../../services/card.service';
 import { ArchiveCardPage } from './archive.page';
+import { localCloudProviders } from '../../../testing/screen-doubles';
 
 const UID = 'archive-user';
 const HOUR = 3_600_000;
@@ -137,12 +137,7 @@ describe('ArchiveCardPage', () => {
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideRouter([]),
-        { provide: CLOUD_STORE, useValue: backend.store },
-        { provide: CLOUD_AUTH, useValue: backend.auth },
-        {
-          provide: AdMobDevice,
-          useValue: { initialize: async () => undefined, onBannerSizeChanged: async () => ({}) },
-        },
+        ...localCloudProviders(backend),
         { provide: KeyboardDevice, useValue: keyboard },
         { provide: AppPlatform, useValue: { ready: async () => undefined, isNativeApp: () => true } },
         { provide: AlertController, useValue: alerts },

@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, filter, firstValueFrom, timeout } from 'rxjs';
 
-import { CLOUD_AUTH, CLOUD_STORE, DocData } from '../../platform/cloud/cloud-ports';
+import { DocData } from '../../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
-import { AdMobDevice } from '../../platform/device/admob-device';
 import { AppPlatform } from '../../platform/device/app-platform';
 import { KeyboardDevice } from '../../platform/device/keyboard-device';
 import { NetworkDevice } from '../../platform/device/network-device';
 import { AuthService } from '../../services/auth.service';
 import { Card, CardService } from '../../services/card.service';
 import { CardsPage } from './cards.page';
+import { localCloudProviders } from '../../../testing/screen-doubles';
 
 const UID = 'board-user';
 const DAY = 86_400_000;
@@ -107,12 +107,7 @@ describe('CardsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: CLOUD_STORE, useValue: backend.store },
-        { provide: CLOUD_AUTH, useValue: backend.auth },
-        {
-          provide: AdMobDevice,
-          useValue: { initialize: async () => undefined, onBannerSizeChanged: async () => ({}) },
-        },
+        ...localCloudProviders(backend),
         { provide: NetworkDevice, useValue: network },
         { provide: KeyboardDevice, useValue: keyboard },
         { provide: AppPlatform, useValue: { ready: async () => undefined, isNativeApp: () => false } },

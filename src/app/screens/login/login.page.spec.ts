@@ -6,30 +6,7 @@ import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/loc
 import { AppPlatform } from '../../platform/device/app-platform';
 import { AuthService } from '../../services/auth.service';
 import { LoginPage } from './login.page';
-
-interface Shown {
-  options: Record<string, unknown>;
-  dismissed: number;
-}
-
-/** Ionic's overlay controllers, recording what the user would see. */
-function overlayController() {
-  const shown: Shown[] = [];
-  return {
-    shown,
-    create: async (options: Record<string, unknown>) => {
-      const entry: Shown = { options, dismissed: 0 };
-      shown.push(entry);
-      return {
-        present: async () => undefined,
-        dismiss: async () => {
-          entry.dismissed++;
-          return true;
-        },
-      };
-    },
-  };
-}
+import { overlayController } from '../../../testing/screen-doubles';
 
 /** Answers like the Firebase client does while the device is offline. */
 function unreachable(auth: CloudAuth, error: unknown): CloudAuth {

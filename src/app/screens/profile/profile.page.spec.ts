@@ -9,30 +9,7 @@ import { AuthService } from '../../services/auth.service';
 import { PhotoStorageService } from '../../services/photo-storage.service';
 import { ProfilePage } from './profile.page';
 import { ProfileValues } from './profile-form';
-
-interface Shown {
-  options: Record<string, unknown>;
-  dismissed: number;
-}
-
-/** Ionic's overlay controllers, recording what the user would see. */
-function overlayController() {
-  const shown: Shown[] = [];
-  return {
-    shown,
-    create: async (options: Record<string, unknown>) => {
-      const entry: Shown = { options, dismissed: 0 };
-      shown.push(entry);
-      return {
-        present: async () => undefined,
-        dismiss: async () => {
-          entry.dismissed++;
-          return true;
-        },
-      };
-    },
-  };
-}
+import { overlayController } from '../../../testing/screen-doubles';
 
 interface Button {
   text: string;

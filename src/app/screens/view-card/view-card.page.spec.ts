@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertButton, AlertController, AlertOptions, NavController } from '@ionic/angular';
 
-import { CLOUD_AUTH, CLOUD_STORE, CloudStore, DocData } from '../../platform/cloud/cloud-ports';
+import { CloudStore, DocData } from '../../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
-import { AdMobDevice } from '../../platform/device/admob-device';
 import { AuthService } from '../../services/auth.service';
 import { Card, HistoryEntry } from '../../services/card.service';
 import { UtilService } from '../../services/util.service';
 import { ViewCardPage } from './view-card.page';
+import { localCloudProviders } from '../../../testing/screen-doubles';
 
 const UID = 'view-user';
 const HOUR = 3_600_000;
@@ -88,16 +88,7 @@ describe('ViewCardPage', () => {
     backend = await createLocalBackend({ dbName: `view-card-${++dbCount}`, passwordIterations: 1 });
     store = backend.store;
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: CLOUD_STORE, useValue: backend.store },
-        { provide: CLOUD_AUTH, useValue: backend.auth },
-        {
-          provide: AdMobDevice,
-          useValue: { initialize: async () => undefined, onBannerSizeChanged: async () => ({}) },
-        },
-        { provide: ActivatedRoute, useValue: route },
-      ],
+      providers: [provideRouter([]), ...localCloudProviders(backend), { provide: ActivatedRoute, useValue: route }],
     });
     TestBed.inject(AuthService).setUser({ uid: UID });
     alerts = [];
