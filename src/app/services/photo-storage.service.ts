@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { DOC_ORIENTATION, NgxImageCompressService } from 'ngx-image-compress';
 import { Observable, from } from 'rxjs';
 
 import { CLOUD_FILES } from '../platform/cloud/cloud-ports';
-import { CameraSource } from '../platform/device/camera-device';
+import { CameraDevice, CameraSource } from '../platform/device/camera-device';
+import { ValidationUtil } from '../utils/validation-util';
+import { MessageService } from './message.service';
 
 /** A picture taken from the phone: SVG as given, anything else made smaller when large. */
 export interface PickedImage {
@@ -10,22 +13,54 @@ export interface PickedImage {
   format: string;
 }
 
+const MIB = 1_048_576;
+/** Pictures above this many MiB are halved before they are cropped and uploaded. */
+const DEFAULT_LIMIT_MIB = 0.04;
+
+/** Pictures in and out of the cloud storage: picking, shrinking, uploading, listing, deleting. */
 @Injectable({ providedIn: 'root' })
 export class PhotoStorageService {
   private readonly files = inject(CLOUD_FILES);
+  private readonly camera = inject(CameraDevice);
+  private readonly imageCompress = inject(NgxImageCompressService);
+  readonly msgService = inject(MessageService);
 
-  addNewImage(_source: CameraSource): Promise<PickedImage> {
-    return Promise.reject(new Error('not available yet'));
+  /** One picture from the phone; fails with the gallery's own error when cancelled or failed. */
+  async addNewImage(source: CameraSource): Promise<PickedImage> {
+    const photo = await this.camera.getPhoto(source, { quality: 70, height: 800, allowEditing: true });
+    const dataUrl = photo.dataUrl ?? '';
+    // SVG is drawn at any size: re-encoding it would only turn it into a blurry bitmap.
+    if (ValidationUtil.isSVGImage(dataUrl)) {
+      return { data: dataUrl, format: 'svg' };
+    }
+    await this.msgService.presentLoading('Carregando Imagem');
+    try {
+      return { data: await this.compressImage(dataUrl), format: photo.format };
+    } finally {
+      this.msgService.dismiss();
+    }
   }
 
+  /** Halves a picture once when its data URL is larger than `limit` MiB; smaller ones pass unchanged. */
+  async compressImage(dataUrl: string, limit = DEFAULT_LIMIT_MIB): Promise<string> {
+    if (this.imageCompress.byteCount(dataUrl) > MIB * limit) {
+      return this.imageCompress.compressFile(dataUrl, DOC_ORIENTATION.Default, 50, 50);
+    }
+    return dataUrl;
+  }
+
+  /** Stores a new background under a fresh name, so uploads never overwrite each other. */
   uploadUserBackground(uid: string, picture: Blob | string): Promise<string> {
     return this.putImage(`users/${uid}/backgrounds/${crypto.randomUUID()}.jpg`, picture);
   }
 
+  /** Uploads and answers with the download address; a failed upload fails the call. */
   async putImage(path: string, picture: Blob | string): Promise<string> {
-    await (
-      typeof picture === 'string' ? this.files.uploadDataUrl(path, picture) : this.files.uploadBlob(path, picture)
-    ).catch(() => undefined);
+    // A failed upload must not fall through to the address request: at a path that
+    // already held an object it would answer with the old picture's address.
+    await (typeof picture === 'string'
+      ? this.files.uploadDataUrl(path, picture)
+      : this.files.uploadBlob(path, picture));
     return this.files.downloadUrl(path);
   }
 
@@ -41,10 +76,12 @@ export class PhotoStorageService {
     return this.listFolder(`users/${uid}/backgrounds`);
   }
 
+  /** Starts at once; the caller may ignore the outcome. */
   deleteImage(path: string): Promise<void> {
     return this.files.delete(path);
   }
 
+  /** One array of download addresses in listing order, then the stream ends. */
   private listFolder(folder: string): Observable<string[]> {
     return from(this.files.list(folder).then((paths) => Promise.all(paths.map((p) => this.files.downloadUrl(p)))));
   }
