@@ -13,14 +13,14 @@ import {
 } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
-import { CLOUD_AUTH, CLOUD_STORE, CloudStore, DocData } from '../../platform/cloud/cloud-ports';
+import { CloudStore, DocData } from '../../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
-import { AdMobDevice } from '../../platform/device/admob-device';
 import { AuthService } from '../../services/auth.service';
 import { Card, CardService } from '../../services/card.service';
 import { UtilService } from '../../services/util.service';
 import { CountType } from '../../utils/count-type';
 import { NewCardPage, swatchBackground } from './new-card.page';
+import { localCloudProviders } from '../../../testing/screen-doubles';
 
 const UID = 'editor-user';
 const DAY = 86_400_000;
@@ -94,12 +94,7 @@ describe('NewCardPage', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular({}),
-        { provide: CLOUD_STORE, useValue: backend.store },
-        { provide: CLOUD_AUTH, useValue: backend.auth },
-        {
-          provide: AdMobDevice,
-          useValue: { initialize: async () => undefined, onBannerSizeChanged: async () => ({}) },
-        },
+        ...localCloudProviders(backend),
         { provide: ActivatedRoute, useValue: route },
       ],
     });
