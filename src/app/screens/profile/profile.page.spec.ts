@@ -119,6 +119,14 @@ describe('ProfilePage', () => {
         doc: { name: ANA.name, email: ANA.email },
       },
       {
+        case: 'nothing changed, with an old sign-in (the account is asked nothing)',
+        typed: {},
+        later: RECENT_LOGIN_MS + 1,
+        toasts: [SAVED],
+        account: { name: ANA.name, email: ANA.email },
+        doc: { name: ANA.name, email: ANA.email },
+      },
+      {
         case: 'a new name',
         typed: { name: 'Ana Maria' },
         later: 0,
@@ -221,6 +229,18 @@ describe('ProfilePage', () => {
         name: 'Ana Maria',
         email: 'ana.maria@exemplo.com',
       });
+    });
+
+    it('a refused e-mail given up for the stored one asks the account nothing, even with an old sign-in', async () => {
+      const page = await openScreen();
+      await page.onSave(values(page, { email: BIA.email }));
+      clock += RECENT_LOGIN_MS + 1;
+      // The user puts the stored address back and changes only the name.
+      await page.onSave(values(page, { name: 'Ana Maria', email: ANA.email }));
+      expect(toastTexts().map(({ message }) => message)).toEqual(['Este e-mail já está em uso.', SAVED.message]);
+      expect(await account()).toEqual({ name: 'Ana Maria', email: ANA.email });
+      const now = await stored();
+      expect({ name: now?.['name'], email: now?.['email'] }).toEqual({ name: 'Ana Maria', email: ANA.email });
     });
 
     it('a new password of 6 characters reaches the account', async () => {

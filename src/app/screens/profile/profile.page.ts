@@ -58,7 +58,7 @@ export class ProfilePage implements OnDestroy {
   /** What the fields were last given from the store, to tell a real change from a repeat. */
   private received?: { name?: string; email?: string };
   private subscription?: Subscription;
-  /** An address the account refused, held in the copy until a change succeeds. */
+  /** The address the account last refused, until a change succeeds. */
   private refusedEmail?: string;
 
   constructor() {
@@ -116,10 +116,12 @@ export class ProfilePage implements OnDestroy {
           this.profile.name = name;
           await user.updateDisplayName(name);
         }
-        // A refused address stays in the copy (and on screen); it is tried again on the next save
-        // instead of being written into the document as if the account had taken it.
-        if (this.profile.email !== email || this.refusedEmail !== undefined) {
-          this.profile.email = email;
+        // A refused address stays in the copy (and on screen). Until a change succeeds the account
+        // still has the address the store last gave, so that is what the typed one is compared with:
+        // a refused address is tried again, never written into the document on its own.
+        const held = this.profile.email === this.refusedEmail ? this.received?.email : this.profile.email;
+        this.profile.email = email;
+        if (email !== held) {
           this.refusedEmail = email;
           await user.updateEmail(email);
           this.refusedEmail = undefined;
