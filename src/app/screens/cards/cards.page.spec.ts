@@ -126,6 +126,7 @@ describe('CardsPage', () => {
     await page?.ngOnDestroy();
     backend.close();
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   describe('filter', () => {
@@ -280,6 +281,8 @@ describe('CardsPage', () => {
       // The second draw repeats the first; later draws all differ.
       let draw = 0;
       vi.spyOn(Math, 'random').mockImplementation(() => (draw++ < 2 ? 0.5 : 0.1 + draw * 0.05));
+      // The start is taken before the card service stamps its own time: hold the clock still.
+      vi.useFakeTimers({ toFake: ['Date'] });
 
       await page.onAddCard({ title: '' });
 
