@@ -141,7 +141,7 @@ describe('ViewCardPage', () => {
       const id = await seed({ active: false, archivedAt: NOW });
       const view = await open(id);
       await view.onDeleteCard();
-      expect(lastAlert()).toMatchObject({ header: 'Excluir Cartão', subHeader: 'ATENÇÃO!!!' });
+      expect(lastAlert()).toMatchObject({ mode: 'ios', header: 'Excluir Cartão', subHeader: 'ATENÇÃO!!!' });
       expect(buttons()).toEqual(['Cancelar', 'Confirmar']);
       tap('Confirmar');
       expect(nav.back).toBe(1);
@@ -307,6 +307,7 @@ describe('ViewCardPage', () => {
       const view = await open(id);
       await view.onRestartCount();
       expect(lastAlert()).toMatchObject({
+        mode: 'ios',
         header: 'Reiniciar Contagem',
         subHeader: 'Se desejar, faça uma nova anotação e escolha uma opção de contagem.',
         inputs: [{ name: 'newComments', type: 'textarea', value: 'Antes', placeholder: 'Anotações' }],
@@ -375,6 +376,7 @@ describe('ViewCardPage', () => {
       await view.onDeleteHistory({ item, firstItem });
       expect(buttons()).toEqual(expected);
       expect(lastAlert()).toMatchObject({
+        mode: 'ios',
         header: 'Histórico de, 5 dias!',
         subHeader: '5 dias',
         message: firstItem ? 'Primeira' : '',

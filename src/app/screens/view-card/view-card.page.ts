@@ -184,6 +184,7 @@ export class ViewCardPage implements OnInit, OnDestroy {
 
   async onDeleteCard(): Promise<void> {
     const alert = await this.alertCtrl.create({
+      mode: 'ios',
       header: 'Excluir Cartão',
       subHeader: 'ATENÇÃO!!!',
       message: 'Exclusões são permanentes, deseja realmente continuar?',
@@ -226,6 +227,7 @@ export class ViewCardPage implements OnInit, OnDestroy {
           },
     );
     const alert = await this.alertCtrl.create({
+      mode: 'ios',
       header: 'Reiniciar Contagem',
       subHeader: 'Se desejar, faça uma nova anotação e escolha uma opção de contagem.',
       inputs: [{ name: 'newComments', type: 'textarea', value: card.comments ?? '', placeholder: 'Anotações' }],
@@ -253,6 +255,7 @@ export class ViewCardPage implements OnInit, OnDestroy {
     }
     buttons.push({ text: 'CANCELAR' });
     const alert = await this.alertCtrl.create({
+      mode: 'ios',
       header: `Histórico de, ${item.timeCount?.days ?? 0} dias!`,
       subHeader: item.timeCount?.diff.description ?? '',
       message: item.comments ?? '',
