@@ -19,7 +19,7 @@ import { AuthService } from '../../services/auth.service';
 import { Card, CardService } from '../../services/card.service';
 import { UtilService } from '../../services/util.service';
 import { CountType } from '../../utils/count-type';
-import { NewCardPage, swatchBackground } from './new-card.page';
+import { NewCardPage, swatchBackground, yearWheel } from './new-card.page';
 import { localCloudProviders } from '../../../testing/screen-doubles';
 
 const UID = 'editor-user';
@@ -245,6 +245,32 @@ describe('NewCardPage', () => {
       expect([editor.card.title, editor.calendarTime]).toEqual(['Natal', '08:30']);
     });
 
+    it('a second tap while the first save starts adds one card, not two', async () => {
+      const editor = await open();
+      editor.card.title = 'Natal';
+      await Promise.all([editor.onSave(), editor.onSave()]);
+      await waitFor(async () => (await storedCards()).length > 0);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await storedCards()).map((card) => card.title)).toEqual(['NATAL']);
+      expect(navigated).toEqual(['/page/cards']);
+    });
+
+    it('after a save that failed, the next tap saves', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let fail = true;
+      navigate = () => {
+        if (fail) throw new Error('router gone');
+        return Promise.resolve(true);
+      };
+      const editor = await open();
+      editor.card.title = 'Natal';
+      await editor.onSave();
+      fail = false;
+      await editor.onSave();
+      expect(navigated).toEqual(['/page/cards', '/page/cards']);
+      expect(toasts.map((toast) => toast.message)).toEqual(['Erro ao tentar salvar']);
+    });
+
     it.each([
       ['before the card arrived', async () => open(await seed(), false)],
       ['when the card does not exist', async () => open('NaoExisteNenhumCartao', false)],
@@ -369,6 +395,28 @@ describe('NewCardPage', () => {
       await store.update([...cardsPath, id], { title: 'DEPOIS' });
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(editor.card.title).toBe('MUDOU');
+    });
+  });
+
+  describe('year wheel', () => {
+    it.each([
+      ['a year of today', 2024, 1924, 2124],
+      ['near the first year', 30, 1, 130],
+      ['the first year', 1, 1, 101],
+      ['near the last year', 9950, 9850, 9999],
+    ])('%s (%i) lists %i to %i, one by one', (_case, year, first, last) => {
+      const years = yearWheel(year);
+      expect([years[0], years[years.length - 1], years.length]).toEqual([first, last, last - first + 1]);
+    });
+
+    it('follows the shown year and keeps the same list while that year stays', async () => {
+      const editor = await open();
+      editor.onCalendarDate('2024-03-10');
+      const list = editor.yearValues;
+      editor.onCalendarDate('2024-11-02');
+      expect(editor.yearValues).toBe(list);
+      editor.onCalendarDate('1890-05-01T00:00:00');
+      expect([editor.yearValues[0], editor.yearValues.at(-1)]).toEqual([1790, 1990]);
     });
   });
 

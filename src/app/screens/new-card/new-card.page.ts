@@ -24,6 +24,21 @@ const two = (n: number) => String(n).padStart(2, '0');
 export const HOURS = Array.from({ length: 24 }, (_, value) => ({ text: two(value), value }));
 export const MINUTES = Array.from({ length: 60 }, (_, value) => ({ text: two(value), value }));
 
+/**
+ * Years on either side of the shown one that the calendar's year wheel lists. The wheel
+ * costs time for every year it holds, squared, so it lists a window that follows the
+ * chosen date instead of every year from 1 on.
+ */
+export const YEAR_WHEEL_SPAN = 100;
+const LAST_YEAR = 9999;
+
+/** The years the wheel lists around `year`, within the calendar's first and last year. */
+export function yearWheel(year: number): number[] {
+  const first = Math.max(1, year - YEAR_WHEEL_SPAN);
+  const last = Math.min(LAST_YEAR, year + YEAR_WHEEL_SPAN);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
 // Schemes whose swatch is split in two colours; the rest are a plain disc.
 const SPLIT_SWATCHES = new Set(['default', 'blackRed', 'blue2', 'red2', 'lavenderPurple', 'goldenBlack']);
 
@@ -76,7 +91,9 @@ export class NewCardPage implements OnInit, OnDestroy {
     presentation: 'date',
     locale: 'pt-BR',
     min: '0001-01-01',
+    max: `${LAST_YEAR}-12-31`,
     firstDayOfWeek: 0,
+    showAdjacentDays: true,
     showDefaultTitle: false,
     color: 'secondary',
   } as const;
@@ -89,11 +106,26 @@ export class NewCardPage implements OnInit, OnDestroy {
   pickerHour = 0;
   pickerMinute = 0;
 
+  /** Set from the first tap on save until the editor leaves, or until the save fails. */
+  private saving = false;
+  private wheelYear = 0;
+  private wheelYears: number[] = [];
+
   private readonly destroy$ = new Subject<void>();
 
   constructor() {
     addIcons({ chevronDown, imageOutline, imagesOutline, returnUpBack });
     this.cardId = this.route.snapshot.paramMap.get('id') ?? undefined;
+  }
+
+  /** The same list while the shown year stays, so the calendar redraws its wheel only when it moves. */
+  get yearValues(): number[] {
+    const year = Number(this.calendarDate.slice(0, 4)) || new Date().getFullYear();
+    if (year !== this.wheelYear) {
+      this.wheelYear = year;
+      this.wheelYears = yearWheel(year);
+    }
+    return this.wheelYears;
   }
 
   get colorSchema(): ColorSchema | undefined {
@@ -227,8 +259,13 @@ export class NewCardPage implements OnInit, OnDestroy {
   }
 
   async onSave(): Promise<void> {
-    await this.msgService.presentLoading();
+    // A second tap before the overlay covers the button would add the card twice.
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
     try {
+      await this.msgService.presentLoading();
       if (!environment.production && this.card.title === '') {
         this.card.title = this.card.colorSchema.key;
       }
@@ -252,6 +289,7 @@ export class NewCardPage implements OnInit, OnDestroy {
     } catch (error) {
       console.error(error);
       void this.msgService.presentToast('Erro ao tentar salvar');
+      this.saving = false;
     } finally {
       this.msgService.dismiss();
     }
