@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { openPage } from './harness.mjs';
-import { board, register, tiles, titles } from './flows.mjs';
+import { board, localRows, register, splashGone, tiles, titles } from './flows.mjs';
 
 const editor = (page) => page.locator('app-new-card');
 const WAIT = { timeout: 10000 };
@@ -224,6 +224,38 @@ describe('card editor', () => {
       null,
       WAIT,
     );
+  });
+
+  test('reaches a year far ahead through the year wheel and saves a countdown to it', async () => {
+    await page.goto('/page/cards/new');
+    await splashGone(page);
+    await editorReady(page);
+    const target = (await page.evaluate(() => new Date().getFullYear())) + 150;
+    // Each pick moves the wheel's window on, so a year beyond the first window is two picks away.
+    await editor(page).locator('ion-datetime .calendar-month-year-toggle').click();
+    for (const year of [target - 50, target]) {
+      const option = editor(page).locator('ion-datetime .year-column ion-picker-column-option', {
+        hasText: new RegExp(`^\\s*${year}\\s*$`),
+      });
+      await option.click();
+      await page.waitForFunction(
+        (year) => document.querySelector('app-new-card ion-datetime')?.value?.startsWith(`${year}-`),
+        year,
+        WAIT,
+      );
+    }
+    await editor(page).locator('ion-datetime .calendar-month-year-toggle').click();
+    await editor(page).locator('ion-input.title-field input').fill('Longe');
+    await save(page);
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('app-cards app-mini-card .titulo')].some((el) => el.textContent === 'LONGE'),
+      null,
+      WAIT,
+    );
+    const { uid, rows } = await localRows(page);
+    const card = rows.find((row) => row.parent === `Users/${uid}/Cards` && row.data.title === 'LONGE');
+    assert.equal(new Date(card.data.dateStart).getFullYear(), target);
+    assert.ok(card.data.dateStart > card.data.updatedAt, 'a start ahead of the save makes a countdown');
   });
 
   test('the picture sheet opens the chooser, and its Cancelar changes nothing', async () => {
