@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { PluginListenerHandle } from '@capacitor/core';
 
@@ -100,6 +101,21 @@ describe('KeyboardService', () => {
     await settle();
     expect([keyboard.shown.length, keyboard.hidden.length]).toEqual([1, 1]);
     expect(service.listenerCreated).toBe(true);
+  });
+
+  it('changes the state inside Angular, since the plugin calls back from outside it', async () => {
+    const service = await ready(true);
+    const zone = TestBed.inject(NgZone);
+    const inside: boolean[] = [];
+    const run = zone.run.bind(zone);
+    vi.spyOn(zone, 'run').mockImplementation((fn) => {
+      inside.push(true);
+      return run(fn);
+    });
+    keyboard.open();
+    keyboard.close();
+    expect(inside).toEqual([true, true]);
+    expect(service.isVisible).toBe(false);
   });
 
   it('on the web page installs nothing, stays closed and removes nothing', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { AppPlatform } from '../platform/device/app-platform';
 import { KeyboardDevice } from '../platform/device/keyboard-device';
 
@@ -7,6 +7,7 @@ import { KeyboardDevice } from '../platform/device/keyboard-device';
 export class KeyboardService implements OnDestroy {
   private readonly platform = inject(AppPlatform);
   private readonly keyboard = inject(KeyboardDevice);
+  private readonly zone = inject(NgZone);
 
   /** True once this service has installed its listeners, false again after removing them. */
   listenerCreated = false;
@@ -47,8 +48,10 @@ export class KeyboardService implements OnDestroy {
   private async install(): Promise<void> {
     await this.platform.ready();
     if (!this.platform.isNativeApp()) return;
-    await this.keyboard.onShow(() => (this.visible = true));
-    await this.keyboard.onHide(() => (this.visible = false));
+    // The plugin calls back from outside Angular: run the change inside it, so that screens
+    // showing or hiding something with the keyboard are drawn again.
+    await this.keyboard.onShow(() => this.zone.run(() => (this.visible = true)));
+    await this.keyboard.onHide(() => this.zone.run(() => (this.visible = false)));
     this.listenerCreated = true;
   }
 }
