@@ -18,10 +18,14 @@ export class RootNavigation {
       return;
     }
     this.pending = url;
-    void this.navCtrl.navigateRoot(url).finally(() => {
-      if (this.pending === url) {
-        this.pending = undefined;
-      }
-    });
+    this.navCtrl
+      .navigateRoot(url)
+      // A screen that cannot load (offline, say) leaves the user where they are; the next change tries again.
+      .catch((error: unknown) => console.error('navigateRoot', url, error))
+      .finally(() => {
+        if (this.pending === url) {
+          this.pending = undefined;
+        }
+      });
   }
 }
