@@ -214,6 +214,38 @@ describe('CardService', () => {
     });
   });
 
+  it('created before the menu, it starts the ad plugin and asks for no banner', async () => {
+    const device = TestBed.inject(AdMobDevice) as unknown as QuietAdMobDevice;
+    const started = vi.spyOn(device, 'initialize');
+    const banner = vi.spyOn(device, 'showBanner');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CLOUD_STORE, useValue: backend.store },
+        { provide: CLOUD_AUTH, useValue: backend.auth },
+        { provide: AdMobDevice, useValue: device },
+      ],
+    });
+    TestBed.inject(CardService);
+    await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(1));
+    expect(banner).not.toHaveBeenCalled();
+  });
+
+  describe('getArchivedCards', () => {
+    it('lists only archived cards, the most recently archived first', async () => {
+      await seed({ title: 'ACTIVE', archivedAt: NOW - HOUR });
+      for (const [title, archivedAt] of [
+        ['OLDEST', NOW - 5 * DAY],
+        ['NEWEST', NOW - HOUR],
+        ['MIDDLE', NOW - 2 * DAY],
+      ] as const) {
+        await seed({ title, active: false, archivedAt });
+      }
+      const listed = await until(service.getArchivedCards(), (list) => list.length === 3);
+      expect(listed.map((card) => card.title)).toEqual(['NEWEST', 'MIDDLE', 'OLDEST']);
+    });
+  });
+
   describe('updateCard and saveOrder', () => {
     it('writes the normalised copy and leaves the caller record alone', async () => {
       const id = await seed({});
