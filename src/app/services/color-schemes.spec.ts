@@ -41,34 +41,41 @@ describe('UtilService colour schemes', () => {
     expect(service.getColorSchema(key)).toEqual(expected);
   });
 
-  it('lists the twenty keys in table order, two of them without shades', () => {
-    const schemas = service.getColorSchemas();
-    expect(Object.keys(schemas)).toEqual([
-      'default',
-      'blackRed',
-      'indigo',
-      'dodgerBlue',
-      'blue',
-      'blue2',
-      'green',
-      'lemon',
-      'pool',
-      'red',
-      'red2',
-      'coral',
-      'pink',
-      'lavender',
+  // The stored card format: every new card document carries one of these rows as written.
+  const TABLE: [string, string, string, string, boolean][] = [
+    ['default', 'var(--ion-color-primary)', 'var(--ion-color-secondary)', 'var(--ion-color-secondary)', true],
+    ['blackRed', 'var(--ion-card-black-red)', 'var(--ion-color-secondary)', 'var(--ion-color-secondary)', true],
+    ['indigo', 'var(--ion-card-indigo)', 'var(--ion-card-indigo)', 'var(--ion-color-light)', true],
+    ['dodgerBlue', 'var(--ion-card-dodger)', 'var(--ion-card-dodger)', 'var(--ion-color-light)', true],
+    ['blue', 'var(--ion-card-blue)', 'var(--ion-card-blue)', 'var(--ion-color-dark)', true],
+    ['blue2', 'var(--ion-card-blue2)', 'var(--ion-card-yellow-sec)', 'var(--ion-card-yellow-sec)', true],
+    ['green', 'var(--ion-card-green)', 'var(--ion-card-green)', 'var(--ion-color-light)', true],
+    ['lemon', 'var(--ion-card-lemon)', 'var(--ion-card-lemon)', 'var(--ion-color-dark)', true],
+    ['pool', 'var(--ion-card-pool)', 'var(--ion-card-pool)', 'var(--ion-color-dark)', true],
+    ['red', 'var(--ion-color-danger)', 'var(--ion-color-danger)', 'var(--ion-color-dark)', true],
+    ['red2', 'var(--ion-card-red2)', 'var(--ion-card-yellow-sec)', 'var(--ion-card-yellow-sec)', false],
+    ['coral', 'var(--ion-card-coral)', 'var(--ion-card-coral-sec)', 'var(--ion-color-primary)', true],
+    ['pink', 'var(--ion-card-pink)', 'var(--ion-card-pink)', 'var(--ion-color-primary)', true],
+    ['lavender', 'var(--ion-card-lavender)', 'var(--ion-card-lavender)', 'var(--ion-card-dark)', true],
+    [
       'lavenderPurple',
-      'purple',
-      'orange',
-      'yellow',
-      'goldenBlack',
-      'dark',
-    ]);
-    const withoutShades = Object.entries(schemas).filter(([, s]) => !s.onShadown);
-    expect(withoutShades.map(([key]) => key)).toEqual(['red2', 'lavenderPurple']);
-    const colours = Object.values(schemas).flatMap((s) => [s.primaryColor, s.secondaryColor, s.titleColor]);
-    expect(colours.filter((c) => !/^var\(--ion-(color|card)-[a-z0-9-]+\)$/.test(c))).toEqual([]);
+      'var(--ion-card-lavender-purple)',
+      'var(--ion-card-lavender-purple-sec)',
+      'var(--ion-color-light)',
+      false,
+    ],
+    ['purple', 'var(--ion-card-purple)', 'var(--ion-card-purple)', 'var(--ion-color-primary)', true],
+    ['orange', 'var(--ion-card-orange)', 'var(--ion-card-orange)', 'var(--ion-color-dark)', true],
+    ['yellow', 'var(--ion-card-yellow)', 'var(--ion-card-golden)', 'var(--ion-color-dark)', true],
+    ['goldenBlack', 'var(--ion-card-golden)', 'var(--ion-card-dark)', 'var(--ion-color-dark)', true],
+    ['dark', 'var(--ion-card-dark)', 'var(--ion-card-dark-sec)', 'var(--ion-color-light)', true],
+  ];
+
+  it('holds the twenty schemes in table order, each with its colours and shade flag', () => {
+    const schemas = service.getColorSchemas();
+    expect(
+      Object.entries(schemas).map(([key, s]) => [key, s.primaryColor, s.secondaryColor, s.titleColor, s.onShadown]),
+    ).toEqual(TABLE);
   });
 
   it('hands out copies that callers may change', () => {
