@@ -87,6 +87,8 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
 
   private subscribeCards(): void {
     this.cardSubscription = this.cardService.getCards().subscribe((cards) => {
+      // The latest delivery only, for measuring how soon it is painted; older marks would pile up.
+      performance.clearMarks('cards:delivery');
       performance.mark('cards:delivery');
       this.cards = cards;
       this.cardsFiltered = this.onFilterCards();
