@@ -172,6 +172,17 @@ describe('MiniCardComponent', () => {
     }
   });
 
+  it.each([
+    ['a countdown entering its last minute', countingDown(90 * SECOND), [MINUTE, MINUTE, SECOND]],
+    ['a count passing 10 minutes', countingUp(9 * MINUTE + 30 * SECOND), [MINUTE, MINUTE, 5 * MINUTE]],
+    ['a count passing 1 hour', countingUp(59 * MINUTE), [5 * MINUTE, 5 * MINUTE, 10 * MINUTE]],
+  ])('%s chooses its period again at the tick that crosses the line', (_case, fields, [first, step, next]) => {
+    const tile = mount(card(fields));
+    expect(tile.timeout).toBe(first);
+    vi.advanceTimersByTime(step);
+    expect([tile.timeout, tile.callInterval !== undefined]).toEqual([next, true]);
+  });
+
   it('shows the check mark at the first tick after the target, then stops for good', () => {
     const record = card(countingDown(1500));
     const tile = mount(record);
