@@ -14,7 +14,7 @@ function form(page) {
     const calendar = root.querySelector('ion-datetime');
     return {
       header: root.querySelector('ion-toolbar ion-title')?.textContent.trim(),
-      toolbar: root.querySelector('ion-header ion-toolbar')?.style.getPropertyValue('--background'),
+      toolbar: root.querySelector('ion-header')?.style.backgroundColor,
       calendarClass: [...calendar.classList].filter((c) => c.startsWith('schema')),
       timeLine: root.querySelector('.time-line')?.textContent,
       time: root.querySelector('.time-line .time')?.textContent,
@@ -174,8 +174,8 @@ describe('card editor', () => {
       () => {
         const root = document.querySelector('app-new-card');
         return (
-          root.querySelector('ion-header ion-toolbar').style.getPropertyValue('--background') ===
-            'var(--ion-card-indigo)' && root.querySelector('ion-datetime').classList.contains('schemaIndigo')
+          root.querySelector('ion-header').style.backgroundColor === 'var(--ion-card-indigo)' &&
+          root.querySelector('ion-datetime').classList.contains('schemaIndigo')
         );
       },
       null,
