@@ -9,6 +9,7 @@ import { CLOUD_FILES } from '../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../platform/cloud/local/local-backend';
 import { CameraDevice, CameraSource } from '../platform/device/camera-device';
 import { PhotoStorageService } from './photo-storage.service';
+import { overlayController } from '../../testing/screen-doubles';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const SVG = 'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=';
@@ -28,28 +29,19 @@ describe('PhotoStorageService', () => {
   let service: PhotoStorageService;
   let compressFile: MockInstance<NgxImageCompressService['compressFile']>;
   let getPhoto: ReturnType<typeof vi.fn>;
-  let overlay: { shown: string[]; dismissed: number };
+  let loading: ReturnType<typeof overlayController>;
+  const loadingTexts = () => loading.shown.map(({ options }) => options['message']);
+  const loadingDismissals = () => loading.shown.reduce((sum, { dismissed }) => sum + dismissed, 0);
 
   beforeEach(async () => {
     backend = await createLocalBackend({ dbName: `photo-storage-${++databases}`, passwordIterations: 1 });
-    overlay = { shown: [], dismissed: 0 };
+    loading = overlayController();
     getPhoto = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: CLOUD_FILES, useValue: backend.files },
         { provide: CameraDevice, useValue: { getPhoto } },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async ({ message }: { message: string }) => ({
-              present: async () => void overlay.shown.push(message),
-              dismiss: async () => {
-                overlay.dismissed++;
-                return true;
-              },
-            }),
-          },
-        },
+        { provide: LoadingController, useValue: loading },
       ],
     });
     service = TestBed.inject(PhotoStorageService);
@@ -122,8 +114,8 @@ describe('PhotoStorageService', () => {
       getPhoto.mockResolvedValue(photo as Photo);
 
       expect(await service.addNewImage(CameraSource.Photos)).toEqual(picked);
-      expect(overlay.shown).toEqual(overlays);
-      expect(overlay.dismissed).toBe(overlays.length);
+      expect(loadingTexts()).toEqual(overlays);
+      expect(loadingDismissals()).toBe(overlays.length);
       expect(compressFile).toHaveBeenCalledTimes(compressions);
     });
 
@@ -132,7 +124,7 @@ describe('PhotoStorageService', () => {
       getPhoto.mockRejectedValue(cancelled);
 
       await expect(service.addNewImage(CameraSource.Photos)).rejects.toBe(cancelled);
-      expect(overlay.shown).toEqual([]);
+      expect(loadingTexts()).toEqual([]);
     });
 
     it('dismisses the overlay and fails with the compressor error when shrinking fails', async () => {
@@ -141,8 +133,8 @@ describe('PhotoStorageService', () => {
       compressFile.mockRejectedValue(broken);
 
       await expect(service.addNewImage(CameraSource.Photos)).rejects.toBe(broken);
-      expect(overlay.shown).toEqual(['Carregando Imagem']);
-      expect(overlay.dismissed).toBe(1);
+      expect(loadingTexts()).toEqual(['Carregando Imagem']);
+      expect(loadingDismissals()).toBe(1);
     });
   });
 

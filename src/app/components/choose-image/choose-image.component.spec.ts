@@ -13,6 +13,7 @@ import { CropperComponent } from '../cropper/cropper.component';
 import { BUILT_IN_LOGOS, BUILT_IN_PHOTOS } from './built-in-pictures';
 import { ChooseImageComponent } from './choose-image.component';
 import { zoomEnterAnimation, zoomLeaveAnimation } from './zoom-animation';
+import { overlayController } from '../../../testing/screen-doubles';
 
 const ANA = 'ana-uid';
 const BIA = 'bia-uid';
@@ -31,7 +32,9 @@ let databases = 0;
 describe('ChooseImageComponent', () => {
   let backend: LocalBackend;
   let getPhoto: ReturnType<typeof vi.fn>;
-  let overlays: { shown: string[]; dismissed: number };
+  let loading: ReturnType<typeof overlayController>;
+  const loadingTexts = () => loading.shown.map(({ options }) => options['message']);
+  const loadingDismissals = () => loading.shown.reduce((sum, { dismissed }) => sum + dismissed, 0);
   let toasts: Record<string, unknown>[];
   let modals: ModalOptions[];
   let dismissed: unknown[];
@@ -89,7 +92,7 @@ describe('ChooseImageComponent', () => {
     localStorage.clear();
     backend = await createLocalBackend({ dbName: `chooser-${++databases}`, passwordIterations: 1 });
     getPhoto = vi.fn();
-    overlays = { shown: [], dismissed: 0 };
+    loading = overlayController();
     toasts = [];
     modals = [];
     dismissed = [];
@@ -103,18 +106,7 @@ describe('ChooseImageComponent', () => {
         { provide: CLOUD_STORE, useValue: backend.store },
         { provide: CLOUD_FILES, useValue: backend.files },
         { provide: CameraDevice, useValue: { getPhoto } },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async ({ message }: { message: string }) => ({
-              present: async () => void overlays.shown.push(message),
-              dismiss: async () => {
-                overlays.dismissed++;
-                return true;
-              },
-            }),
-          },
-        },
+        { provide: LoadingController, useValue: loading },
         {
           provide: ToastController,
           useValue: {
@@ -301,8 +293,8 @@ describe('ChooseImageComponent', () => {
 
       expect(getPhoto).toHaveBeenCalledWith(CameraSource.Photos, expect.anything());
       expect(modals).toEqual([]);
-      expect(overlays.shown).toEqual(['Armazenando Imagem']);
-      expect(overlays.dismissed).toBe(1);
+      expect(loadingTexts()).toEqual(['Armazenando Imagem']);
+      expect(loadingDismissals()).toBe(1);
       expect(dismissed).toEqual([{ url: SVG }]);
       const names = (await stored()).filter((path) => !path.endsWith('/old.jpg'));
       expect(names).toHaveLength(1);
@@ -346,7 +338,7 @@ describe('ChooseImageComponent', () => {
         // The chooser stays open, and nothing reached the cloud.
         expect(dismissed).toEqual([]);
         expect(await stored()).toEqual([]);
-        expect(overlays.shown).toEqual(['Carregando Imagem']);
+        expect(loadingTexts()).toEqual(['Carregando Imagem']);
       }
     });
 
@@ -382,7 +374,7 @@ describe('ChooseImageComponent', () => {
       expect(errors).toEqual([
         ['Erro ao fazer upload da imagem:', expect.objectContaining({ code: 'storage/invalid-format' })],
       ]);
-      expect(overlays).toEqual({ shown: ['Armazenando Imagem'], dismissed: 1 });
+      expect([loadingTexts(), loadingDismissals()]).toEqual([['Armazenando Imagem'], 1]);
       expect(toasts).toEqual([]);
       expect(dismissed).toEqual([]);
       expect(chooser.uploads).toEqual([]);
