@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { CLOUD_AUTH, CLOUD_STORE, CloudAuth, CloudCredential, CloudUser } from '../platform/cloud/cloud-ports';
 import { MessageService } from './message.service';
+import { StartedWrites } from './started-writes.service';
 
 /** The signed-in user as kept here: only its `uid` is ever read. */
 export interface KeptUser {
@@ -18,6 +19,7 @@ export class AuthService {
   readonly afAuth = inject(CLOUD_AUTH);
   readonly afStore = inject(CLOUD_STORE);
   readonly messageService = inject(MessageService);
+  private readonly writes = inject(StartedWrites);
 
   userAuth: KeptUser | null = null;
 
@@ -88,7 +90,7 @@ export class AuthService {
     return this.userAuth?.uid;
   }
 
-  /** Started and not awaited; a failed write is reported nowhere. */
+  /** Started and not awaited; a refusal reaches the user through the started writes. */
   createProfile(uid: string, name: string, email: string, avatar: string = environment.imgNewUser): void {
     const profile = {
       createdAt: this.afStore.timestamp(),
@@ -97,7 +99,7 @@ export class AuthService {
       name,
       email,
     };
-    this.afStore.set([USERS_COLLECTION, uid], profile, { merge: true }).catch(() => undefined);
+    this.writes.follow('createProfile', this.afStore.set([USERS_COLLECTION, uid], profile, { merge: true }));
   }
 
   /** Kept for the login screen's unused Google entry. */

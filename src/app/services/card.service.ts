@@ -6,6 +6,7 @@ import { CountType } from '../utils/count-type';
 import { AdMobService } from './admob.service';
 import { AuthService } from './auth.service';
 import { ColorSchema } from './color-schemes';
+import { StartedWrites } from './started-writes.service';
 import { TimeCount } from './time-count';
 import { UtilService } from './util.service';
 
@@ -68,11 +69,6 @@ function storedComments(comments: unknown): string | null {
   return typeof comments === 'string' && comments.length > 0 ? comments.trim() : null;
 }
 
-/** Writes we start and do not wait for report nothing, not even to the console. */
-function started(write: Promise<unknown>): void {
-  write.catch(() => undefined);
-}
-
 @Injectable({ providedIn: 'root' })
 export class CardService {
   private readonly store = inject(CLOUD_STORE);
@@ -80,6 +76,7 @@ export class CardService {
   readonly utilService = inject(UtilService);
   // Held, never called: creating it starts the ad plugin.
   readonly admobService = inject(AdMobService);
+  private readonly writes = inject(StartedWrites);
 
   userId?: string;
   activeCollection?: ActiveCollection;
@@ -219,7 +216,7 @@ export class CardService {
         delete copy[field];
       }
     }
-    started(this.store.update([...this.cardsPath(uid), id], copy));
+    this.writes.follow('updateCard', this.store.update([...this.cardsPath(uid), id], copy));
   }
 
   /** Writes only the position, so a reorder never undoes a change made meanwhile elsewhere. */
@@ -228,7 +225,7 @@ export class CardService {
     if (!uid || !isDocumentId(id)) {
       return;
     }
-    started(this.store.update([...this.cardsPath(uid), id], { order }));
+    this.writes.follow('saveOrder', this.store.update([...this.cardsPath(uid), id], { order }));
   }
 
   sendToArchive(card: Card): void {
@@ -266,9 +263,9 @@ export class CardService {
     }
     const history = await this.store.getCollection(this.historyPath(uid, id));
     for (const entry of history) {
-      started(this.store.delete([...this.historyPath(uid, id), entry.id]));
+      this.writes.follow('deleteCard', this.store.delete([...this.historyPath(uid, id), entry.id]));
     }
-    started(this.store.delete([...this.cardsPath(uid), id]));
+    this.writes.follow('deleteCard', this.store.delete([...this.cardsPath(uid), id]));
   }
 
   getCardHistory(cardId: string): Observable<HistoryEntry[]> {
@@ -293,7 +290,7 @@ export class CardService {
       return;
     }
     const entry: HistoryEntry = { createdAt: Date.now(), dateStart, dateEnd, comments };
-    started(this.store.add(this.historyPath(uid, cardId), entry as unknown as DocData));
+    this.writes.follow('sendToHistory', this.store.add(this.historyPath(uid, cardId), entry as unknown as DocData));
   }
 
   deleteHistory(cardId: string, historyId: string): void {
@@ -301,6 +298,6 @@ export class CardService {
     if (!uid || !isDocumentId(cardId) || !isDocumentId(historyId)) {
       return;
     }
-    started(this.store.delete([...this.historyPath(uid, cardId), historyId]));
+    this.writes.follow('deleteHistory', this.store.delete([...this.historyPath(uid, cardId), historyId]));
   }
 }

@@ -24,7 +24,8 @@ export class MessageService {
     void toast.present();
   }
 
-  async presentToastError(message: string, header = '', duration = 10000): Promise<void> {
+  /** Gives back the toast, so a caller can tell when it has closed. */
+  async presentToastError(message: string, header = '', duration = 10000): Promise<HTMLIonToastElement> {
     const toast = await this.toastCtrl.create({
       message,
       header,
@@ -34,6 +35,7 @@ export class MessageService {
       buttons: [{ text: 'Fechar', role: 'cancel', handler: () => console.log('Cancel clicked') }],
     });
     void toast.present();
+    return toast;
   }
 
   dismiss(): void {

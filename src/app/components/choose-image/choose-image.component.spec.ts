@@ -363,7 +363,7 @@ describe('ChooseImageComponent', () => {
       expect(dismissed).toEqual([]);
     });
 
-    it('keeps the chooser open after a failed upload, telling only the console', async () => {
+    it('keeps the chooser open after a failed upload and tells the user it was not saved', async () => {
       // An SVG picture the storage refuses: its data URL has no payload.
       getPhoto.mockResolvedValue({ dataUrl: 'data:image/svg+xml', format: 'svg' } as Photo);
       const chooser = open();
@@ -375,7 +375,7 @@ describe('ChooseImageComponent', () => {
         ['Erro ao fazer upload da imagem:', expect.objectContaining({ code: 'storage/invalid-format' })],
       ]);
       expect([loadingTexts(), loadingDismissals()]).toEqual([['Armazenando Imagem'], 1]);
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([expect.objectContaining({ message: 'Erro ao tentar salvar', color: 'danger' })]);
       expect(dismissed).toEqual([]);
       expect(chooser.uploads).toEqual([]);
       expect(cached(`uploads:${ANA}`)).toMatchObject({ value: [] });

@@ -9,6 +9,7 @@ import { CameraSource } from '../../platform/device/camera-device';
 import { AuthService } from '../../services/auth.service';
 import { MessageService } from '../../services/message.service';
 import { PhotoStorageService, PickedImage } from '../../services/photo-storage.service';
+import { StartedWrites } from '../../services/started-writes.service';
 import { CacheKey, LocalCache } from '../../utils/local-cache';
 import { CropperComponent } from '../cropper/cropper.component';
 import { BUILT_IN_LOGOS, BUILT_IN_PHOTOS } from './built-in-pictures';
@@ -33,6 +34,7 @@ export class ChooseImageComponent implements OnInit, OnDestroy {
   readonly authService = inject(AuthService);
   readonly msgService = inject(MessageService);
   readonly photoStorageService = inject(PhotoStorageService);
+  private readonly writes = inject(StartedWrites);
 
   @ViewChild('slides') slides?: ElementRef<SwiperContainer>;
 
@@ -151,7 +153,7 @@ export class ChooseImageComponent implements OnInit, OnDestroy {
       LocalCache.set(CacheKey.UPLOADS, this.uploads, { expirationDays: CACHE_DAYS, userId: this.userId });
       this.close({ url });
     } catch (error) {
-      console.error('Erro ao fazer upload da imagem:', error);
+      this.writes.refused('Erro ao fazer upload da imagem:', error);
     } finally {
       this.msgService.dismiss();
     }

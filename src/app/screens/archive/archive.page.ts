@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { tileColor } from '../../components/mini-card/tile-look';
 import { Card, CardService } from '../../services/card.service';
+import { StartedWrites } from '../../services/started-writes.service';
 import { TitleFilterScreen } from '../shared/title-filter-screen';
 
 /** Fewer archived cards than this and the search bar stays out of the way. */
@@ -26,6 +27,7 @@ export interface ClosableItem {
 export class ArchiveCardPage extends TitleFilterScreen<Card> implements OnInit, OnDestroy {
   readonly cardService = inject(CardService);
   private readonly alertCtrl = inject(AlertController);
+  private readonly writes = inject(StartedWrites);
 
   /** Absent until the first list arrives. */
   cards?: Card[];
@@ -70,8 +72,8 @@ export class ArchiveCardPage extends TitleFilterScreen<Card> implements OnInit, 
           text: 'Confirmar',
           cssClass: 'option-danger',
           handler: () => {
-            // Not awaited: the next list drops the card; a failure is not reported here.
-            this.cardService.deleteCard(id ?? '').catch(() => undefined);
+            // Not awaited: the next list drops the card.
+            this.writes.follow('deleteCard', this.cardService.deleteCard(id ?? ''));
           },
         },
       ],
@@ -84,7 +86,7 @@ export class ArchiveCardPage extends TitleFilterScreen<Card> implements OnInit, 
     // The record turns active once restarted; a second tap before the list drops it
     // would otherwise record the same run twice.
     if (!card.active) {
-      this.cardService.restartCount(card).catch(() => undefined);
+      this.writes.follow('restartCount', this.cardService.restartCount(card));
     }
     void item.close();
   }

@@ -12,6 +12,7 @@ import { tileImage } from '../../components/mini-card/tile-look';
 import { Card, CardService } from '../../services/card.service';
 import { ColorSchema, ColorSchemaEntry } from '../../services/color-schemes';
 import { MessageService } from '../../services/message.service';
+import { StartedWrites } from '../../services/started-writes.service';
 import { UtilService } from '../../services/util.service';
 import { environment } from '../../../environments/environment';
 
@@ -70,6 +71,7 @@ export class NewCardPage implements OnInit, OnDestroy {
   readonly cardService = inject(CardService);
   readonly utilService = inject(UtilService);
   readonly msgService = inject(MessageService);
+  private readonly writes = inject(StartedWrites);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
@@ -283,7 +285,7 @@ export class NewCardPage implements OnInit, OnDestroy {
         this.cardService.updateCard(this.cardId, this.card);
       } else {
         // Started, not awaited: the board shows the card once the store has it.
-        this.cardService.addCard(this.card).catch(() => undefined);
+        this.writes.follow('addCard', this.cardService.addCard(this.card));
       }
       void this.navCtrl.navigateBack('/page/cards');
     } catch (error) {

@@ -8,6 +8,7 @@ import { Subject, takeUntil } from 'rxjs';
 import { tileImage } from '../../components/mini-card/tile-look';
 import { Card, CardService, HistoryEntry } from '../../services/card.service';
 import { ColorSchema } from '../../services/color-schemes';
+import { StartedWrites } from '../../services/started-writes.service';
 import { TimeCount } from '../../services/time-count';
 import { UtilService } from '../../services/util.service';
 import { RootNavigation } from '../../shell/root-navigation';
@@ -40,6 +41,7 @@ const RECOUNT_EVERY = 1000;
 export class ViewCardPage implements OnInit, OnDestroy {
   readonly cardService = inject(CardService);
   readonly utilService = inject(UtilService);
+  private readonly writes = inject(StartedWrites);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly navigation = inject(RootNavigation);
@@ -198,7 +200,7 @@ export class ViewCardPage implements OnInit, OnDestroy {
 
   confirmDelete(): void {
     this.leaving = true;
-    this.cardService.deleteCard(this.id).catch(() => undefined);
+    this.writes.follow('deleteCard', this.cardService.deleteCard(this.id));
     // Opened straight from its address there is no earlier screen: go where the back button would.
     if (this.outlet && !this.outlet.canGoBack()) {
       void this.navCtrl.navigateBack('/page/cards');
@@ -238,7 +240,7 @@ export class ViewCardPage implements OnInit, OnDestroy {
 
   /** With the card as it is at the tap; the service changes it in place at once. */
   restart(comments: string, dateStart?: number): void {
-    this.cardService.restartCount(this.card, comments, dateStart).catch(() => undefined);
+    this.writes.follow('restartCount', this.cardService.restartCount(this.card, comments, dateStart));
     this.recount();
   }
 
