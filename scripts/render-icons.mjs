@@ -1,11 +1,17 @@
-// Renders the app's PNG icons from their SVG drawings with headless Chromium.
+// Renders the app's PNG icons from their SVG drawings with headless Chromium, and the sources of the
+// native projects' icons and splash screens (resources/).
 // Usage: node scripts/render-icons.mjs   (Chromium from CHROME_BIN or PATH)
-import { writeFile } from 'node:fs/promises';
+// Then, for the Android and iOS resources:
+//   npx @capacitor/assets generate --assetPath resources --android --ios \
+//     --iconBackgroundColor '#203554' --splashBackgroundColor '#203554'
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const iconDir = fileURLToPath(new URL('../src/assets/icon/', import.meta.url));
+const resourceDir = fileURLToPath(new URL('../resources/', import.meta.url));
+const fontFile = fileURLToPath(new URL('../src/assets/fonts/Montserrat-ExtraBold.woff2', import.meta.url));
 const PRIMARY = '#203554';
 const SECONDARY = '#fd3c3c';
 
@@ -63,11 +69,48 @@ const mailIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128">
   <path d="M18 94l32-26M110 94L78 68" stroke="#ffffff" stroke-opacity="0.3" stroke-width="5" stroke-linecap="round"/>
 </svg>`;
 
+// The native launcher icon in layers (Android's adaptive icon): the primary tile and the mark alone,
+// inside the layer's safe zone (the middle 61 %).
+const iconBackground = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128">
+  <rect width="128" height="128" fill="${PRIMARY}"/>
+</svg>`;
+const iconForeground = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128">
+  <g transform="translate(25.6 26.5) scale(0.6)">
+  ${mark({ band: SECONDARY, body: '#ffffff', rings: '#ffffff', ringStroke: PRIMARY, track: PRIMARY, arc: SECONDARY, hand: PRIMARY })}
+  </g>
+</svg>`;
+// The launcher icon where layers are not used (iOS, older Android): square, the system rounds it.
+const iconOnly = iconBackground.replace('</svg>', iconForeground.replace(/^<svg[^>]*>|<\/svg>$/g, '') + '</svg>');
+
+// The native splash: the app's own splash (diagonal bands, white mark, "LUMETRA"), so the web splash
+// that follows it looks the same.
+const splash = (font) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2732 2732">
+  <defs>
+    <linearGradient id="d" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0.30" stop-color="${SECONDARY}"/><stop offset="0.30" stop-color="#ffffff"/>
+      <stop offset="0.32" stop-color="#ffffff"/><stop offset="0.32" stop-color="${PRIMARY}"/>
+    </linearGradient>
+    <style>@font-face { font-family: 'Montserrat'; font-weight: 800; src: url(data:font/woff2;base64,${font}); }</style>
+  </defs>
+  <rect width="2732" height="2732" fill="url(#d)"/>
+  <g transform="translate(1226 1136) scale(2.2)">${whiteIcon.replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>
+  <text x="1366" y="1560" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="64"
+    letter-spacing="16" fill="#ffffff">LUMETRA</text>
+</svg>`;
+
 const outputs = [
   { file: 'app.png', svg: appIcon, size: 512 },
   { file: 'favicon.png', svg: appIcon, size: 64 },
   { file: 'app-white.png', svg: whiteIcon, size: 240 },
   { file: 'mail.png', svg: mailIcon, size: 128 },
+];
+const fontBase64 = (await readFile(fontFile)).toString('base64');
+const resources = [
+  { file: 'icon-only.png', svg: iconOnly, size: 1024 },
+  { file: 'icon-foreground.png', svg: iconForeground, size: 1024 },
+  { file: 'icon-background.png', svg: iconBackground, size: 1024 },
+  { file: 'splash.png', svg: splash(fontBase64), size: 2732 },
+  { file: 'splash-dark.png', svg: splash(fontBase64), size: 2732 },
 ];
 
 function chromiumPath() {
@@ -85,12 +128,18 @@ function chromiumPath() {
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
-  for (const { file, svg, size } of outputs) {
+  await mkdir(resourceDir, { recursive: true });
+  const targets = [
+    ...outputs.map((output) => ({ ...output, dir: iconDir })),
+    ...resources.map((output) => ({ ...output, dir: resourceDir })),
+  ];
+  for (const { file, svg, size, dir } of targets) {
     await page.setViewportSize({ width: size, height: size });
     const sized = svg.replace('<svg ', `<svg width="${size}" height="${size}" `);
     await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
+    await page.evaluate(() => document.fonts.ready);
     const png = await page.locator('svg').screenshot({ omitBackground: true });
-    await writeFile(iconDir + file, png);
+    await writeFile(dir + file, png);
     console.log(`${file}: ${size}x${size}, ${png.length} bytes`);
   }
 } finally {

@@ -4,7 +4,8 @@
 #   bash scripts/test-all.sh
 #
 # Installs the packages (npm ci), makes sure Chromium is there, then lints, type-checks,
-# builds, runs the unit tests (with the Firebase auth emulator up) and the browser tests.
+# builds, syncs the native projects with the build and checks them, runs the unit tests
+# (with the Firebase auth emulator up) and the browser tests.
 # Set SKIP_NPM_CI=1 to keep an installed node_modules that is newer than package-lock.json.
 set -euo pipefail
 
@@ -63,6 +64,10 @@ npx tsc -p tsconfig.spec.json --noEmit
 
 section "Production build"
 npx ng build
+
+section "Native projects (cap sync and check)"
+bash scripts/cap.sh sync
+node scripts/check-native.mjs
 
 section "Unit tests (TZ=UTC)"
 unit="TZ=UTC npx ng test --watch=false"
