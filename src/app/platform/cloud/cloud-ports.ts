@@ -80,6 +80,17 @@ export interface CloudTimestamp {
   toMillis(): number;
 }
 
+/** One write of a batch. */
+export type BatchWrite =
+  | { kind: 'set'; path: CloudPath; data: DocData; merge?: boolean }
+  /** Fails the whole batch with "not-found" when the document is missing. */
+  | { kind: 'update'; path: CloudPath; data: DocData }
+  | { kind: 'delete'; path: CloudPath };
+
+/**
+ * Every write's promise rejects when the store refuses the write; on Firebase
+ * that is when the server refuses it, even after the local cache took it.
+ */
 export interface CloudStore {
   /** Live value of a document: undefined while it does not exist. */
   doc$<T = DocData>(path: CloudPath): Observable<T | undefined>;
@@ -87,13 +98,24 @@ export interface CloudStore {
   collection$<T = DocData>(path: CloudPath, query?: QueryOptions): Observable<DocWithId<T>[]>;
   /** One-time read of a collection. */
   getCollection<T = DocData>(path: CloudPath, query?: QueryOptions): Promise<DocWithId<T>[]>;
-  /** Adds a document with a store-chosen 20-character id. */
-  add(collection: CloudPath, data: DocData): Promise<{ id: string }>;
+  /**
+   * Adds a document with a store-chosen 20-character id. Resolves as soon as
+   * the store (on Firebase: the local cache) has it; `written` settles when the
+   * store holds it for good and rejects when the store (the server) refuses it.
+   */
+  add(collection: CloudPath, data: DocData): Promise<{ id: string; written: Promise<void> }>;
+  /** A new store-chosen 20-character id for a document of the collection, to write later (e.g. in a batch). */
+  newId(collection: CloudPath): string;
   /** Sets a document; with merge, fields not named stay. */
   set(path: CloudPath, data: DocData, options?: { merge?: boolean }): Promise<void>;
   /** Changes the named fields; fails with "not-found" when the document is missing. */
   update(path: CloudPath, data: DocData): Promise<void>;
   delete(path: CloudPath): Promise<void>;
+  /**
+   * Applies the writes together: all of them land or none does (on Firebase
+   * in writeBatches of at most 500 writes, each landing whole).
+   */
+  batch(writes: readonly BatchWrite[]): Promise<void>;
   /** The store's timestamp for a date (now when none is given). */
   timestamp(date?: Date): CloudTimestamp;
 }

@@ -17,10 +17,20 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 
-import { CloudError, CloudPath, CloudStore, CloudTimestamp, DocData, DocWithId, QueryOptions } from '../cloud-ports';
+import {
+  BatchWrite,
+  CloudError,
+  CloudPath,
+  CloudStore,
+  CloudTimestamp,
+  DocData,
+  DocWithId,
+  QueryOptions,
+} from '../cloud-ports';
 
 /**
  * Checks a path before it reaches the SDK: ids come from the address bar, and
@@ -50,6 +60,9 @@ export function checkPath(path: CloudPath, kind: 'document' | 'collection'): str
   }
   return [...path];
 }
+
+/** Firestore's limit of writes in one batch. */
+export const MAX_BATCH_WRITES = 500;
 
 /** Turns a synchronous throw into a rejected promise, as the port promises. */
 function attempt<T>(run: () => Promise<T>): Promise<T> {
@@ -117,16 +130,23 @@ export class FirebaseCloudStore implements CloudStore {
   /**
    * Resolves once the new document is in the local cache, not when the server
    * has it: offline the SDK's own promise would never settle, and the board
-   * waits for its quick add.
+   * waits for its quick add. `written` is the SDK's promise, so a refusal by
+   * the server still reaches the caller.
    */
-  add(collectionPath: CloudPath, data: DocData): Promise<{ id: string }> {
+  add(collectionPath: CloudPath, data: DocData): Promise<{ id: string; written: Promise<void> }> {
     return attempt(async () => {
       const ref = doc(this.collectionRef(collectionPath));
-      const write = setDoc(ref, data);
+      const written = setDoc(ref, data);
+      // Held here too, so a refusal nobody waits for is not reported as unhandled; the caller still sees it.
+      written.catch(() => undefined);
       // The cache read queues behind the write, so it sees the new document.
-      await Promise.race([write, getDocFromCache(ref).catch(() => write)]);
-      return { id: ref.id };
+      await Promise.race([written, getDocFromCache(ref).catch(() => written)]);
+      return { id: ref.id, written };
     });
+  }
+
+  newId(collectionPath: CloudPath): string {
+    return doc(this.collectionRef(collectionPath)).id;
   }
 
   set(path: CloudPath, data: DocData, options?: { merge?: boolean }): Promise<void> {
@@ -139,6 +159,34 @@ export class FirebaseCloudStore implements CloudStore {
 
   delete(path: CloudPath): Promise<void> {
     return attempt(() => deleteDoc(this.docRef(path)));
+  }
+
+  /**
+   * Firestore takes at most 500 writes per batch, so a longer list goes in
+   * several batches, each landing whole. All are committed at once: the cache
+   * applies them in order at once, and none waits for the server to answer the
+   * one before (offline that answer would never come).
+   */
+  batch(writes: readonly BatchWrite[]): Promise<void> {
+    return attempt(async () => {
+      const refs = writes.map((write) => this.docRef(write.path));
+      const commits: Promise<void>[] = [];
+      for (let start = 0; start < writes.length; start += MAX_BATCH_WRITES) {
+        const batch = writeBatch(this.db);
+        for (let i = start; i < Math.min(start + MAX_BATCH_WRITES, writes.length); i++) {
+          const write = writes[i];
+          if (write.kind === 'set') {
+            batch.set(refs[i], write.data, { merge: write.merge ?? false });
+          } else if (write.kind === 'update') {
+            batch.update(refs[i], write.data as DocumentData);
+          } else {
+            batch.delete(refs[i]);
+          }
+        }
+        commits.push(batch.commit());
+      }
+      await Promise.all(commits);
+    });
   }
 
   timestamp(date?: Date): CloudTimestamp {

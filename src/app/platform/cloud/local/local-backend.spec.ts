@@ -231,12 +231,49 @@ describe('local backend', () => {
         () => backend.store.set(['Users', 'u1'], { name: 'Ana' }),
         () => backend.store.set(['Users', 'u1'], { name: 'Ana' }, { merge: true }),
         () => backend.store.delete(['Users', 'u1']),
+        () => backend.store.batch([{ kind: 'set', path: ['Users', 'u1'], data: { name: 'Ana' } }]),
       ];
       for (const op of ops) {
         expect(await failureOf(op)).toMatchObject({ code: 'resource-exhausted' });
       }
       const healthy = await db.open();
       expect(await healthy.store.getCollection(['Users', 'u1', 'Cards'])).toEqual([]);
+    });
+
+    it('rolls a whole batch back when the browser refuses its second write', async () => {
+      const path = (id: string) => ['Users', 'u1', 'Cards', id];
+      const healthy = await db.open();
+      await healthy.store.set(path('a'), { n: 1 });
+      let mutations = 0;
+      const flaky = new LocalDb(db.name);
+      flaky.use({
+        stack: 'dbcore',
+        name: 'second-write-fails',
+        create: (down) => ({
+          ...down,
+          table: (tableName) => {
+            const table = down.table(tableName);
+            return {
+              ...table,
+              mutate: (req: DBCoreMutateRequest) =>
+                tableName === 'docs' && ++mutations === 2
+                  ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+                  : table.mutate(req),
+            };
+          },
+        }),
+      });
+      const backend = await db.open({ db: flaky });
+      const failure = await failureOf(() =>
+        backend.store.batch([
+          { kind: 'update', path: path('a'), data: { n: 2 } },
+          { kind: 'set', path: path('b'), data: { n: 3 } },
+          { kind: 'delete', path: path('a') },
+        ]),
+      );
+      expect(failure).toMatchObject({ code: 'resource-exhausted' });
+      expect(mutations).toBe(2);
+      expect(await healthy.store.getCollection(['Users', 'u1', 'Cards'])).toEqual([{ id: 'a', n: 1 }]);
     });
 
     it('rejects uploads with "storage/quota-exceeded" and account creation with an auth error', async () => {

@@ -1,7 +1,16 @@
 import { liveQuery } from 'dexie';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 
-import { CloudError, CloudPath, CloudStore, CloudTimestamp, DocData, DocWithId, QueryOptions } from '../cloud-ports';
+import {
+  BatchWrite,
+  CloudError,
+  CloudPath,
+  CloudStore,
+  CloudTimestamp,
+  DocData,
+  DocWithId,
+  QueryOptions,
+} from '../cloud-ports';
 import { DocRow, LocalDb, guarded, randomId, toCloudError } from './local-db';
 import {
   LocalTimestamp,
@@ -41,6 +50,28 @@ function collectionKey(path: CloudPath): string {
     throw new CloudError('invalid-argument', `A collection path needs an odd number of segments: ${path.join('/')}`);
   }
   return path.join('/');
+}
+
+/** A write with its path checked and its data encoded, ready for the transaction. */
+type PreparedWrite =
+  | { kind: 'set'; key: string; parent: string; data: DocData; merge: boolean }
+  | { kind: 'create' | 'update'; key: string; parent: string; data: DocData }
+  | { kind: 'delete'; key: string; parent: string };
+
+/** Checks and encodes every write before any of them runs, so a bad one stops the batch before it starts. */
+function prepare(write: BatchWrite): PreparedWrite {
+  const key = docKey(write.path);
+  const parent = write.path.slice(0, -1).join('/');
+  switch (write.kind) {
+    case 'delete':
+      return { kind: 'delete', key, parent };
+    case 'set':
+      return { kind: 'set', key, parent, data: encodeDoc(write.data), merge: write.merge ?? false };
+    case 'update':
+      return { kind: 'update', key, parent, data: encodeDoc(write.data) };
+    default:
+      throw new CloudError('invalid-argument', `Unknown write: ${String((write as { kind?: unknown }).kind)}`);
+  }
 }
 
 function idOf(row: DocRow): string {
@@ -117,60 +148,78 @@ export class LocalStore implements CloudStore {
     });
   }
 
-  add(collection: CloudPath, data: DocData): Promise<{ id: string }> {
+  add(collection: CloudPath, data: DocData): Promise<{ id: string; written: Promise<void> }> {
     return this.write(async () => {
       const parent = collectionKey(collection);
-      const encoded = encodeDoc(data);
       const id = randomId();
-      // add() refuses an existing key, so a (vanishingly unlikely) clash fails rather than overwrites.
-      await this.db.docs.add({ path: `${parent}/${id}`, parent, data: encoded });
-      return { id };
+      // A create refuses an existing key, so a (vanishingly unlikely) clash fails rather than overwrites.
+      await this.commit([{ kind: 'create', key: `${parent}/${id}`, parent, data: encodeDoc(data) }]);
+      // Stored for good once the transaction is done: nothing is left to refuse it.
+      return { id, written: Promise.resolve() };
     });
+  }
+
+  newId(collection: CloudPath): string {
+    collectionKey(collection);
+    return randomId();
   }
 
   set(path: CloudPath, data: DocData, options?: { merge?: boolean }): Promise<void> {
-    return this.write(async () => {
-      const key = docKey(path);
-      const encoded = encodeDoc(data);
-      const parent = path.slice(0, -1).join('/');
-      if (!options?.merge) {
-        await this.db.docs.put({ path: key, parent, data: encoded });
-        return;
-      }
-      await this.db.transaction('rw', this.db.docs, () =>
-        this.db.docs
-          .get(key)
-          .then((old) =>
-            this.db.docs.put({ path: key, parent, data: old ? mergeEncoded(old.data, encoded) : encoded }),
-          ),
-      );
-    });
+    return this.batch([{ kind: 'set', path, data, merge: options?.merge }]);
   }
 
   update(path: CloudPath, data: DocData): Promise<void> {
-    return this.write(async () => {
-      const key = docKey(path);
-      const encoded = encodeDoc(data);
-      await this.db.transaction('rw', this.db.docs, () =>
-        this.db.docs.get(key).then((old) => {
-          if (!old) {
-            throw new CloudError('not-found', `No document to update: ${key}`);
-          }
-          // Named fields are replaced whole, nested maps included.
-          return this.db.docs.put({ ...old, data: { ...old.data, ...encoded } });
-        }),
-      );
-    });
+    return this.batch([{ kind: 'update', path, data }]);
   }
 
   delete(path: CloudPath): Promise<void> {
-    return this.write(async () => {
-      await this.db.docs.delete(docKey(path));
-    });
+    return this.batch([{ kind: 'delete', path }]);
+  }
+
+  batch(writes: readonly BatchWrite[]): Promise<void> {
+    return this.write(() => this.commit(writes.map(prepare)));
   }
 
   timestamp(date: Date = new Date()): CloudTimestamp {
     return LocalTimestamp.fromMillis(date.getTime());
+  }
+
+  /** One transaction over the documents: a refusal anywhere rolls every write back. */
+  private commit(writes: PreparedWrite[]): Promise<void> {
+    if (writes.length === 0) {
+      return Promise.resolve();
+    }
+    return this.db
+      .transaction('rw', this.db.docs, () =>
+        writes.slice(1).reduce((chain, next) => chain.then(() => this.apply(next)), this.apply(writes[0])),
+      )
+      .then(() => undefined);
+  }
+
+  private apply(write: PreparedWrite): PromiseLike<unknown> {
+    const { key, parent } = write;
+    const docs = this.db.docs;
+    switch (write.kind) {
+      case 'delete':
+        return docs.delete(key);
+      case 'create':
+        return docs.add({ path: key, parent, data: write.data });
+      case 'set':
+        if (!write.merge) {
+          return docs.put({ path: key, parent, data: write.data });
+        }
+        return docs
+          .get(key)
+          .then((old) => docs.put({ path: key, parent, data: old ? mergeEncoded(old.data, write.data) : write.data }));
+      case 'update':
+        return docs.get(key).then((old) => {
+          if (!old) {
+            throw new CloudError('not-found', `No document to update: ${key}`);
+          }
+          // Named fields are replaced whole, nested maps included.
+          return docs.put({ ...old, data: { ...old.data, ...write.data } });
+        });
+    }
   }
 
   private write<T>(op: () => Promise<T>): Promise<T> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { CloudPath, CloudStore, DocData, QueryOptions } from '../cloud-ports';
+import { BatchWrite, CloudPath, CloudStore, DocData, QueryOptions } from '../cloud-ports';
 import { LiveRecorder, failureOf, randomText } from './contract-helpers';
 
 export interface StoreFixture {
@@ -103,11 +103,21 @@ export function describeCloudStoreContract(name: string, makeStore: () => Promis
     describe('documents', () => {
       it('adds with distinct 20-character alphanumeric ids chosen by the store', async () => {
         const added = await Promise.all([1, 2, 3].map((n) => store.add(items, { n })));
+        await Promise.all(added.map((a) => a.written));
         const ids = added.map((a) => a.id);
         ids.forEach((id) => expect(id).toMatch(/^[A-Za-z0-9]{20}$/));
         expect(new Set(ids).size).toBe(3);
         const listed = await store.getCollection(items);
         expect(listed.map((doc) => [doc.id, doc['n']]).sort()).toEqual(ids.map((id, i) => [id, i + 1]).sort());
+      });
+
+      it('gives new distinct 20-character ids for a collection without writing anything', async () => {
+        const ids = [store.newId(items), store.newId(items), store.newId(items)];
+        ids.forEach((id) => expect(id).toMatch(/^[A-Za-z0-9]{20}$/));
+        expect(new Set(ids).size).toBe(3);
+        expect(await store.getCollection(items)).toEqual([]);
+        await store.set([...items, ids[0]], { n: 1 });
+        expect(await store.getCollection(items)).toEqual([{ id: ids[0], n: 1 }]);
       });
 
       it('delivers a document live: undefined while missing, each change, undefined once deleted', async () => {
@@ -186,6 +196,90 @@ export function describeCloudStoreContract(name: string, makeStore: () => Promis
 
       it('deletes a missing document without failing', async () => {
         await expect(store.delete([...items, 'never'])).resolves.toBeUndefined();
+      });
+    });
+
+    describe('batches', () => {
+      /** The collection's documents by id, for comparing what a batch left behind. */
+      async function contents(): Promise<DocData[]> {
+        return (await store.getCollection(items)).sort((a, b) => (a.id < b.id ? -1 : 1));
+      }
+
+      async function seed(): Promise<void> {
+        await store.set([...items, 'keep'], { n: 1, tags: { a: 1 } });
+        await store.set([...items, 'gone'], { n: 2 });
+      }
+
+      it('applies every write of a batch together, as the single writes would', async () => {
+        await seed();
+        const fresh = store.newId(items);
+        const live = record(store.collection$<DocData>(items));
+        await live.until((l) => l.length === 2);
+        await store.batch([
+          { kind: 'set', path: [...items, fresh], data: { n: 3 } },
+          { kind: 'update', path: [...items, 'keep'], data: { n: 10 } },
+          { kind: 'set', path: [...items, 'keep'], data: { tags: { b: 2 } }, merge: true },
+          { kind: 'delete', path: [...items, 'gone'] },
+          { kind: 'set', path: [...items, 'gone'], data: { n: 4 } },
+          { kind: 'delete', path: [...items, 'never'] },
+        ]);
+        expect(await contents()).toEqual(
+          [
+            { id: fresh, n: 3 },
+            { id: 'keep', n: 10, tags: { a: 1, b: 2 } },
+            { id: 'gone', n: 4 },
+          ].sort((a, b) => (a.id < b.id ? -1 : 1)),
+        );
+        await live.until((l) => l.length === 3 && l.some((d) => d['n'] === 10));
+      });
+
+      it('lands a batch longer than one Firestore batch whole', async () => {
+        const writes: BatchWrite[] = Array.from({ length: 501 }, (_, n) => ({
+          kind: 'set',
+          path: [...items, `d${n}`],
+          data: { n },
+        }));
+        await store.batch(writes);
+        const listed = await store.getCollection(items, { orderBy: [{ field: 'n' }] });
+        expect(listed.map((d) => d['n'])).toEqual(writes.map((_, n) => n));
+      });
+
+      it('accepts an empty batch', async () => {
+        await expect(store.batch([])).resolves.toBeUndefined();
+      });
+
+      it.each<{ case: string; writes: (items: CloudPath) => BatchWrite[]; code: string }>([
+        {
+          case: 'the second write updates a missing document',
+          writes: (p) => [
+            { kind: 'set', path: [...p, 'new'], data: { n: 9 } },
+            { kind: 'update', path: [...p, 'missing'], data: { n: 9 } },
+            { kind: 'delete', path: [...p, 'keep'] },
+          ],
+          code: 'not-found',
+        },
+        {
+          case: 'the last write updates a missing document',
+          writes: (p) => [
+            { kind: 'update', path: [...p, 'keep'], data: { n: 9 } },
+            { kind: 'delete', path: [...p, 'gone'] },
+            { kind: 'update', path: [...p, 'missing'], data: { n: 9 } },
+          ],
+          code: 'not-found',
+        },
+        {
+          case: 'the second write has a bad path',
+          writes: (p) => [
+            { kind: 'delete', path: [...p, 'keep'] },
+            { kind: 'set', path: [...p, 'a/b'], data: { n: 9 } },
+          ],
+          code: 'invalid-argument',
+        },
+      ])('lands nothing when $case', async ({ writes, code }) => {
+        await seed();
+        const before = await contents();
+        expect(await failureOf(() => store.batch(writes(items)))).toMatchObject({ code });
+        expect(await contents()).toEqual(before);
       });
     });
 
@@ -286,6 +380,7 @@ export function describeCloudStoreContract(name: string, makeStore: () => Promis
             () => store.set(path, { a: 1 }, { merge: true }),
             () => store.update(path, { a: 1 }),
             () => store.delete(path),
+            () => store.batch([{ kind: 'delete', path }]),
           ];
           for (const op of ops) {
             expect(await failureOf(op)).toMatchObject({ code: 'invalid-argument' });
@@ -300,6 +395,7 @@ export function describeCloudStoreContract(name: string, makeStore: () => Promis
             () => firstValueFrom(store.collection$(path)),
             () => store.getCollection(path),
             () => store.add(path, { a: 1 }),
+            () => store.newId(path),
           ];
           for (const op of ops) {
             expect(await failureOf(op)).toMatchObject({ code: 'invalid-argument' });
