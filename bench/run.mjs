@@ -1,11 +1,14 @@
 // Benchmarks: prints figures, judges nothing.
 //
-//   node bench/run.mjs [--no-build] [--runs 7]
+//   node bench/run.mjs [--no-build] [--runs 7] [--no-bench-files]
 //
 // 1. Initial JavaScript of the production build (raw and gzip) against an empty Ionic Angular
-//    app built with the same toolchain (bench/reference).
+//    app built with the same toolchain (bench/reference), and all the JavaScript that opening
+//    /login loads before the login screen exists.
 // 2. Start-up in headless Chromium: navigation start to the splash painted and to the router
-//    outlet shown, median over several cold loads.
+//    outlet shown, median over several cold loads; then, under 4x CPU throttling, navigation
+//    start to the splash painted and to the login screen painted, beside the empty app's first
+//    paint, loads of both alternating in one run.
 // 3. Every bench/*.bench.ts (bundled with esbuild, run with node) and bench/*.bench.mjs.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -21,9 +24,10 @@ const appDist = path.join(root, 'dist', 'lumetra', 'browser');
 const ngCli = path.join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 
 function parseArgs(argv) {
-  const options = { build: true, runs: 7 };
+  const options = { build: true, runs: 7, benchFiles: true };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--no-build') options.build = false;
+    else if (argv[i] === '--no-bench-files') options.benchFiles = false;
     else if (argv[i] === '--runs') options.runs = Math.max(1, Number(argv[++i]) || 7);
     else throw new Error(`Unknown option ${argv[i]}`);
   }
@@ -103,26 +107,63 @@ function initialAssets(distDir) {
     const source = readFileSync(path.join(distDir, file), 'utf8');
     for (const spec of staticImports(source)) pending.push(path.posix.join(path.posix.dirname(file), spec));
   }
-  const measure = (files) => {
-    let raw = 0;
-    let gzip = 0;
-    for (const file of files) {
-      const bytes = readFileSync(path.join(distDir, file.replace(/^\//, '')));
-      raw += bytes.length;
-      gzip += gzipSync(bytes, { level: 9 }).length;
+  return { js: measureFiles(distDir, js), css: measureFiles(distDir, css) };
+}
+
+/** Raw and gzip (level 9) size of a set of files of a build. */
+function measureFiles(distDir, files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(path.join(distDir, file.replace(/^\//, '')));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.size, raw, gzip };
+}
+
+// Runs in the page before any of its scripts: lists the scripts the page has loaded at the moment
+// the element `selector` first appears (before anything fetched in the background afterwards).
+function scriptsProbe(selector) {
+  const take = () =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((name) => /\.m?js$/.test(name));
+  new MutationObserver((_records, observer) => {
+    if (window.__scriptsAtReady === undefined && document.querySelector(selector)) {
+      window.__scriptsAtReady = take();
+      observer.disconnect();
     }
-    return { files: files.size, raw, gzip };
-  };
-  return { js: measure(js), css: measure(css) };
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** The JavaScript files of the build that opening `route` in a fresh context loads before `selector` exists. */
+async function routeScripts(baseURL, distDir, route, selector) {
+  const { launchChromium } = await import('../e2e/harness.mjs');
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+    await context.addInitScript(scriptsProbe, selector);
+    const page = await context.newPage();
+    await page.goto(route);
+    const handle = await page.waitForFunction(() => window.__scriptsAtReady, undefined, { timeout: 30000 });
+    const files = new Set((await handle.jsonValue()).map((name) => name.replace(/^\//, '')));
+    await context.close();
+    return measureFiles(distDir, files);
+  } finally {
+    await browser.close();
+  }
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const pad = (text, width) => String(text).padStart(width);
 
-function printSizes(ours, reference) {
+function printSizes(ours, reference, login) {
   const rows = [
     ['', 'files', 'raw bytes', 'gzip bytes', 'raw', 'gzip'],
     ['Lumetra JS', ours.js.files, ours.js.raw, ours.js.gzip, kb(ours.js.raw), kb(ours.js.gzip)],
+    ['/login JS', login.files, login.raw, login.gzip, kb(login.raw), kb(login.gzip)],
     [
       'reference JS',
       reference.js.files,
@@ -153,6 +194,7 @@ function printSizes(ours, reference) {
     `ratio Lumetra / reference, initial JS: raw ${(ours.js.raw / reference.js.raw).toFixed(3)}, ` +
       `gzip ${(ours.js.gzip / reference.js.gzip).toFixed(3)} (target <= 1.3)`,
   );
+  console.log(`/login total JS (all it loads before the login screen exists): raw ${login.raw} B (target <= 1100000)`);
 }
 
 // Runs in the page before any of its scripts: marks when the splash is in the DOM, the first
@@ -227,6 +269,70 @@ async function measureStartup(baseURL, runs) {
   line('router outlet shown (splash gone)', samples.outletShown);
 }
 
+// Runs in the page before any of its scripts: the first contentful paint and the frame after the
+// one in which the login screen is first laid out while the router outlet shows.
+function paintProbe() {
+  const marks = {};
+  window.__paintMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const frame = () => {
+    const outlet = document.querySelector('ion-router-outlet');
+    const column = document.querySelector('app-login .login-column');
+    if (outlet && !outlet.hasAttribute('hidden') && column && column.getBoundingClientRect().height > 0) {
+      // The screen is drawn in this frame; the next callback comes after that paint.
+      requestAnimationFrame(() => (marks.loginPainted = performance.now()));
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function measureThrottledStartup(appURL, referenceURL, runs, rate = 4) {
+  const { launchChromium } = await import('../e2e/harness.mjs');
+  const browser = await launchChromium();
+  const samples = { fcp: [], loginPainted: [], referenceFcp: [] };
+  const load = async (baseURL, route, done) => {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+    try {
+      await context.addInitScript(paintProbe);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.goto(route);
+      await page.waitForFunction(done, undefined, { timeout: 30000 }).catch((err) => {
+        if (err?.name !== 'TimeoutError') throw err;
+      });
+      return await page.evaluate(() => window.__paintMarks);
+    } finally {
+      await context.close();
+    }
+  };
+  try {
+    for (let i = 0; i < runs; i++) {
+      const ours = await load(appURL, '/login', () => window.__paintMarks?.loginPainted !== undefined);
+      if (ours.fcp !== undefined) samples.fcp.push(ours.fcp);
+      if (ours.loginPainted !== undefined) samples.loginPainted.push(ours.loginPainted);
+      const reference = await load(referenceURL, '/', () => window.__paintMarks?.fcp !== undefined);
+      if (reference.fcp !== undefined) samples.referenceFcp.push(reference.fcp);
+    }
+  } finally {
+    await browser.close();
+  }
+  const line = (label, values) =>
+    console.log(
+      `${label.padEnd(40)}${values.length ? `${pad(median(values).toFixed(0), 6)} ms median` : '     - (not seen)'}` +
+        `   [${values.map((v) => v.toFixed(0)).join(', ')}]${values.length < runs ? ` seen in ${values.length} of ${runs} runs` : ''}`,
+    );
+  line('Lumetra: splash painted (first paint)', samples.fcp);
+  line('Lumetra: login screen painted', samples.loginPainted);
+  line('empty app: first paint', samples.referenceFcp);
+}
+
 async function runBenchFiles(env) {
   const files = readdirSync(benchDir).sort();
   const tsFiles = files.filter((name) => name.endsWith('.bench.ts'));
@@ -287,27 +393,34 @@ if (options.build) {
   await ngBuild(root, [], 'the app');
 }
 const referenceOut = mkdtempSync(path.join(os.tmpdir(), 'lumetra-reference-'));
-let reference;
+const referenceDist = path.join(referenceOut, 'browser');
+const { startServer } = await import('../e2e/serve.mjs');
+let failures = [];
 try {
   console.log('Building the reference app (production)...');
   await ngBuild(referenceDir, ['--output-path', referenceOut], 'the reference app');
-  reference = initialAssets(path.join(referenceOut, 'browser'));
+  const reference = initialAssets(referenceDist);
+
+  const server = await startServer({ root: appDist });
+  const referenceServer = await startServer({ root: referenceDist });
+  try {
+    const login = await routeScripts(server.url, appDist, '/login', 'app-login');
+    header('Initial bundle (index.html scripts and all they import statically; gzip level 9)');
+    printSizes(initialAssets(appDist), reference, login);
+
+    header(`Start-up in headless Chromium, 390x844, ${options.runs} cold loads (from navigation start)`);
+    await measureStartup(server.url, options.runs);
+    header(`Start-up under 4x CPU throttling, 390x844, ${options.runs} cold loads each (from navigation start)`);
+    await measureThrottledStartup(server.url, referenceServer.url, options.runs);
+    if (options.benchFiles) {
+      failures = await runBenchFiles({ ...process.env, E2E_BASE_URL: server.url, BENCH_DIST_DIR: appDist });
+    }
+  } finally {
+    await referenceServer.close();
+    await server.close();
+  }
 } finally {
   rmSync(referenceOut, { recursive: true, force: true });
-}
-
-header('Initial bundle (index.html scripts and all they import statically; gzip level 9)');
-printSizes(initialAssets(appDist), reference);
-
-const { startServer } = await import('../e2e/serve.mjs');
-const server = await startServer({ root: appDist });
-let failures = [];
-try {
-  header(`Start-up in headless Chromium, 390x844, ${options.runs} cold loads (from navigation start)`);
-  await measureStartup(server.url, options.runs);
-  failures = await runBenchFiles({ ...process.env, E2E_BASE_URL: server.url, BENCH_DIST_DIR: appDist });
-} finally {
-  await server.close();
 }
 if (failures.length) {
   console.log(`\nSome benchmarks did not run to the end:\n  ${failures.join('\n  ')}`);
