@@ -1,5 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { register } from 'swiper/element/bundle';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+// The slider's core element: the chooser uses none of Swiper's optional modules.
+import { register } from 'swiper/element';
 
 import { CropperComponent } from '../cropper/cropper.component';
 import { SharedModule } from '../shared/shared.module';
@@ -11,7 +21,19 @@ register();
 /** The picture chooser and its crop dialog, for the screens that open them as modals. */
 @NgModule({
   declarations: [ChooseImageComponent, CropperComponent],
-  imports: [SharedModule],
+  imports: [
+    SharedModule,
+    // Controls of the chooser and the crop dialog beyond SharedModule's.
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonChip,
+    IonLabel,
+    IonCheckbox,
+  ],
   exports: [ChooseImageComponent, CropperComponent],
   // The slider is made of custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,4 +1,5 @@
-import { Animation, createAnimation } from '@ionic/angular';
+import type { Animation } from '@ionic/angular';
+import { createAnimation } from '@ionic/core/components';
 
 /** Opens a modal by growing its box from nothing while the backdrop fades in. */
 export function zoomEnterAnimation(baseEl: HTMLElement): Animation {

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageCroppedEvent } from 'ngx-image-cropper';
 
 /** What the crop dialog closes with: the cut picture, or the given one when it could not be loaded. */

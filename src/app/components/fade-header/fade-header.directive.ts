@@ -1,5 +1,6 @@
 import { Directive, Input, OnInit, Renderer2, RendererStyleFlags2, inject } from '@angular/core';
-import { DomController, IonToolbar } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
+import type { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export interface FadeHeaderOptions {
   bgColor: string;

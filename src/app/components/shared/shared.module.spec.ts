@@ -13,11 +13,9 @@ import { SharedModule } from './shared.module';
   selector: 'app-shared-host',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'título' | uppercase }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-content>
+      <ion-button>{{ 'título' | uppercase }}</ion-button>
+    </ion-content>
     <app-logo></app-logo>
     <a routerLink="/terms">termos</a>
     <image-cropper [maintainAspectRatio]="true" [aspectRatio]="4 / 3" format="jpeg"></image-cropper>
@@ -64,7 +62,7 @@ describe('shared screen modules', () => {
   it('give an importer of SharedModule the logo, router links, controls and the image cropper', () => {
     const el = render(SharedHostModule, SharedHostComponent);
     expect(el.querySelector('app-logo .logo-name')?.textContent).toBe('LUMETRA');
-    expect(el.querySelector('ion-title')?.textContent).toBe('TÍTULO');
+    expect(el.querySelector('ion-button')?.textContent).toBe('TÍTULO');
     expect(el.querySelector('a')?.getAttribute('href')).toBe('/terms');
     expect(el.querySelector('image-cropper')).not.toBeNull();
   });

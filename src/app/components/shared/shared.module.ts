@@ -1,96 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonAvatar,
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCheckbox,
-  IonChip,
-  IonCol,
-  IonContent,
-  IonDatetime,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonImg,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonNote,
-  IonProgressBar,
-  IonRippleEffect,
-  IonRouterLink,
-  IonRouterLinkWithHref,
-  IonRow,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSkeletonText,
-  IonText,
-  IonTextarea,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+// Each control by its own entry point: the '@ionic/angular' barrel pulls every
+// control of the kit into the chunk of whichever screen imports from it.
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { ImageCropperComponent } from 'ngx-image-cropper';
 import { CommonUiModule } from './common-ui.module';
 import { LogoComponent } from '../logo/logo.component';
 
-// The Ionic controls the screens use most; a screen needing a rarer one imports it itself.
-const CONTROL_KIT = [
-  IonAvatar,
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCheckbox,
-  IonChip,
-  IonCol,
-  IonContent,
-  IonDatetime,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonImg,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonNote,
-  IonProgressBar,
-  IonRippleEffect,
-  IonRouterLink,
-  IonRouterLinkWithHref,
-  IonRow,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSkeletonText,
-  IonText,
-  IonTextarea,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-];
+// The controls that every importer's screen draws (the login screen uses no
+// others); a screen module imports the rest of what its templates use itself,
+// so no route downloads controls it never shows.
+const CONTROL_KIT = [IonButton, IonContent, IonFooter, IonIcon, IonInput, IonRouterLink, IonRouterLinkWithHref];
 
 /** Template facilities, router links, the control kit, the logo and the image cropper. */
 @NgModule({

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { register } from 'swiper/element/bundle';
+// The slider's core element: the login slides use none of Swiper's optional modules.
+import { register } from 'swiper/element';
 
 import { SharedModule } from '../../components/shared/shared.module';
 import { LoginPageRoutingModule } from './login-routing.module';

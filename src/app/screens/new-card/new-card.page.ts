@@ -1,6 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController, IonInput, IonModal, IonTextarea, ModalController, NavController } from '@ionic/angular';
+import type { IonInput, IonModal, IonTextarea } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, imageOutline, imagesOutline, returnUpBack } from 'ionicons/icons';
 import { DateTime } from 'luxon';

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { ActionSheetController, AlertController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { ScrollDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cameraOutline, chevronDown, imagesOutline, returnUpBack, trashOutline } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
-import { AnimationController } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
 import { addIcons } from 'ionicons';
 import { returnDownBack, returnDownForward, timeOutline } from 'ionicons/icons';
 
