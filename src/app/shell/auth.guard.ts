@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { SignInGuard } from './sign-in-guard';
 
-/** Lets only a signed-in user into the shell; its listeners take the user to the login screen after every sign-out. */
+/** Lets only a signed-in user into the shell and sends anyone else to the login screen. */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard extends SignInGuard {
   protected readonly forSignedIn = true;

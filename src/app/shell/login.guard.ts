@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { SignInGuard } from './sign-in-guard';
 
-/** Lets only a signed-out visitor onto the login screen; its listeners take the user to the board after every sign-in. */
+/** Lets only a signed-out visitor onto the login screen and sends a signed-in user to the board. */
 @Injectable({ providedIn: 'root' })
 export class LoginGuard extends SignInGuard {
   protected readonly forSignedIn = false;

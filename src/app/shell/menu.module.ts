@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { CommonModule, registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 import { MenuRoutingModule } from './menu-routing.module';
 import { MenuComponent } from './menu/menu.component';
+import { SignInNavigation } from './sign-in-navigation';
 
 // Dates with weekday and month names are written in Brazilian Portuguese. The
 // data is registered here rather than in the root module to keep it out of the
@@ -40,4 +41,9 @@ registerLocaleData(localePt, 'pt-BR');
     MenuRoutingModule,
   ],
 })
-export class MenuModule {}
+export class MenuModule {
+  constructor() {
+    // Loaded with the first screen, before any guard runs; from then on sign-ins and sign-outs move the user.
+    inject(SignInNavigation).start();
+  }
+}

@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { CLOUD_AUTH, CLOUD_STORE, CloudBackend } from '../platform/cloud/cloud-ports';
+import { AuthStateListener, CLOUD_AUTH, CLOUD_STORE, CloudAuth, CloudBackend } from '../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../platform/cloud/local/local-backend';
 import { AuthService } from '../services/auth.service';
 import { MessageService } from '../services/message.service';
 import { AuthGuard } from './auth.guard';
 import { LoginGuard } from './login.guard';
+import { SignInNavigation } from './sign-in-navigation';
 
 @Component({ selector: 'app-stub', template: '', standalone: true })
 class StubScreen {}
@@ -17,6 +18,28 @@ let databases = 0;
 
 async function freshBackend(): Promise<CloudBackend> {
   return createLocalBackend({ dbName: `guards-${++databases}`, passwordIterations: 1000 });
+}
+
+/** The backend's auth client, counting the authentication-state listeners installed and not yet removed. */
+function countingListeners(auth: CloudAuth): { auth: CloudAuth; live: number } {
+  const counter = { auth, live: 0 };
+  counter.auth = new Proxy(auth, {
+    get(target, name) {
+      if (name === 'onAuthStateChanged') {
+        return (listener: AuthStateListener) => {
+          counter.live++;
+          const stop = target.onAuthStateChanged(listener);
+          return () => {
+            counter.live--;
+            stop();
+          };
+        };
+      }
+      const value = Reflect.get(target, name, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return counter;
 }
 
 const silentMessages = {
@@ -29,13 +52,15 @@ describe('sign-in guards with a recording navigation controller', () => {
   let backend: CloudBackend;
   let roots: string[];
   let auth: AuthService;
+  let listeners: ReturnType<typeof countingListeners>;
 
   beforeEach(async () => {
     backend = await freshBackend();
+    listeners = countingListeners(backend.auth);
     roots = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: CLOUD_AUTH, useValue: backend.auth },
+        { provide: CLOUD_AUTH, useValue: listeners.auth },
         { provide: CLOUD_STORE, useValue: backend.store },
         { provide: MessageService, useValue: silentMessages },
         { provide: NavController, useValue: { navigateRoot: async (url: string) => void roots.push(url) } },
@@ -49,13 +74,13 @@ describe('sign-in guards with a recording navigation controller', () => {
   const signIn = async () => (await auth.registerEmail('Ana', 'ana@example.com', 'segredo1')).user.uid;
 
   it.each([
-    ['LoginGuard', LoginGuard, false, true, []],
-    ['LoginGuard', LoginGuard, true, false, ['page/cards']],
-    ['AuthGuard', AuthGuard, false, false, ['login']],
-    ['AuthGuard', AuthGuard, true, true, []],
+    ['LoginGuard', false, true, [], LoginGuard],
+    ['LoginGuard', true, false, ['page/cards'], LoginGuard],
+    ['AuthGuard', false, false, ['login'], AuthGuard],
+    ['AuthGuard', true, true, [], AuthGuard],
   ] as const)(
     '%s with signed in %s admits: %s, navigates to %j',
-    async (_name, guard, signedIn, admits, navigations) => {
+    async (_name, signedIn, admits, navigations, guard) => {
       const uid = signedIn ? await signIn() : undefined;
       auth.setUser({ uid: 'stale' });
 
@@ -66,7 +91,8 @@ describe('sign-in guards with a recording navigation controller', () => {
     },
   );
 
-  it('every listener left by earlier runs records each later change, and the change moves the user once', async () => {
+  it('later changes move the user once each, whatever number of guard runs came before', async () => {
+    TestBed.inject(SignInNavigation).start();
     const loginGuard = TestBed.inject(LoginGuard);
     const authGuard = TestBed.inject(AuthGuard);
     for (let run = 0; run < 3; run++) {
@@ -86,10 +112,7 @@ describe('sign-in guards with a recording navigation controller', () => {
     roots.length = 0;
     await auth.loginWithEmail('ana@example.com', 'segredo1');
     await vi.waitFor(() => expect(roots).toEqual(['page/cards']));
-    // A later change of the same kind navigates again.
-    roots.length = 0;
-    await auth.logout();
-    await vi.waitFor(() => expect(roots).toEqual(['login']));
+    expect(listeners.live).toBe(1);
   });
 });
 
@@ -97,12 +120,14 @@ describe('sign-in guards driving the router', () => {
   let backend: CloudBackend;
   let router: Router;
   let auth: AuthService;
+  let listeners: ReturnType<typeof countingListeners>;
 
   beforeEach(async () => {
     backend = await freshBackend();
+    listeners = countingListeners(backend.auth);
     TestBed.configureTestingModule({
       providers: [
-        { provide: CLOUD_AUTH, useValue: backend.auth },
+        { provide: CLOUD_AUTH, useValue: listeners.auth },
         { provide: CLOUD_STORE, useValue: backend.store },
         { provide: MessageService, useValue: silentMessages },
         provideRouter([
@@ -121,6 +146,7 @@ describe('sign-in guards driving the router', () => {
     });
     router = TestBed.inject(Router);
     auth = TestBed.inject(AuthService);
+    TestBed.inject(SignInNavigation).start();
   });
 
   afterEach(() => (backend as LocalBackend).close());
@@ -153,24 +179,31 @@ describe('sign-in guards driving the router', () => {
     expect(entered).not.toContain('/login');
   });
 
-  it('several sign-ins and sign-outs in one run each end on one screen', async () => {
+  it('20 sign-in and sign-out cycles keep one listener and end each change on one screen', async () => {
+    const ended: string[] = [];
+    router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) ended.push(event.urlAfterRedirects);
+    });
+    const roots = vi.spyOn(TestBed.inject(NavController), 'navigateRoot');
     await router.navigateByUrl('/');
     await settlesOn('/login');
-    await auth.registerEmail('Ana', 'ana@example.com', 'segredo1');
+    const credential = await auth.registerEmail('Ana', 'ana@example.com', 'segredo1');
     await settlesOn('/page/cards');
 
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < 20; round++) {
       await auth.logout();
       await settlesOn('/login');
       expect(auth.getUID()).toBeUndefined();
 
-      const credential = await auth.loginWithEmail('ana@example.com', 'segredo1');
+      await auth.loginWithEmail('ana@example.com', 'segredo1');
       await settlesOn('/page/cards');
       expect(auth.getUID()).toBe(credential.user.uid);
     }
 
-    // Once everything has run, nothing moves the user on.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(router.url).toBe('/page/cards');
+    expect(listeners.live).toBe(1);
+    // One root navigation per change, each entering its screen once: nothing else is left to move the user.
+    const changes = ['page/cards', ...Array.from({ length: 20 }, () => ['login', 'page/cards']).flat()];
+    expect(roots.mock.calls.map(([url]) => url)).toEqual(changes);
+    expect(ended).toEqual(['/login', ...changes.map((url) => `/${url}`)]);
   });
 });

@@ -14,7 +14,7 @@ import { ColorSchema } from '../../services/color-schemes';
 import { StartedWrites } from '../../services/started-writes.service';
 import { TimeCount } from '../../services/time-count';
 import { UtilService } from '../../services/util.service';
-import { RootNavigation } from '../../shell/root-navigation';
+import { RootNavigation } from '../../services/root-navigation';
 import { CountType } from '../../utils/count-type';
 import { AbsPipe } from './abs.pipe';
 import { TOOLBAR_FROM, checkedColor, viewSchema } from './card-look';

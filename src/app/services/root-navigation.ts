@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 /**
- * Root navigations of the sign-in guards. Every guard run leaves a listener,
- * so one sign-in or sign-out reaches several of them at once; a second root
+ * Root navigations after a sign-in or a sign-out. A guard's refusal and the
+ * change that led to it can ask for the same screen together; a second root
  * navigation started while the first is still under way is taken by Ionic as a
  * forward one and stacks the screen over the one it should replace. One
  * navigation per destination at a time keeps every change on one screen.
