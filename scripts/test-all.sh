@@ -5,7 +5,8 @@
 #
 # Installs the packages (npm ci), makes sure Chromium is there, then lints, type-checks,
 # builds, syncs the native projects with the build and checks them, runs the unit tests
-# (with the Firebase auth emulator up) and the browser tests.
+# (with the Firebase auth emulator up), the Firebase backend's tests on the auth and Firestore
+# emulators, and the browser tests.
 # Set SKIP_NPM_CI=1 to keep an installed node_modules that is newer than package-lock.json.
 set -euo pipefail
 
@@ -77,6 +78,12 @@ else
   bash -c "$unit"
 fi
 
+section "Firebase backend on the emulators"
+not_run_note="$(mktemp)"
+LUMETRA_NOT_RUN_NOTE="$not_run_note" bash scripts/test-firebase.sh
+firebase_not_run="$(cat "$not_run_note")"
+rm -f "$not_run_note"
+
 finish_section
 current=""
 printf '\nEverything up to the browser tests passed in %ss.\n' "$((SECONDS - started))"
@@ -84,4 +91,12 @@ printf '\nEverything up to the browser tests passed in %ss.\n' "$((SECONDS - sta
 # Last, so that the output ends with the test runner's summary.
 section "Browser tests"
 current="" # its failures speak for themselves in the summary
-node e2e/run.mjs --no-build
+e2e_status=0
+node e2e/run.mjs --no-build || e2e_status=$?
+# A left-out part belongs in the closing lines, where nobody misses it.
+if [ -n "$firebase_not_run" ]; then
+  printf '\nNOT RUN on this machine: %s.\n' "$firebase_not_run"
+fi
+if [ "$e2e_status" -ne 0 ]; then
+  exit "$e2e_status"
+fi

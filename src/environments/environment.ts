@@ -1,3 +1,5 @@
+import { production } from './build-mode';
+
 // The build's settings record. Replace the placeholders with the identifiers of
 // the ad account, Firebase project, store page and sites in use (see README).
 export const environment = {
@@ -24,5 +26,5 @@ export const environment = {
   urlApp: 'lumetra-webapp.example.com',
   cardsPremio: 5,
   version: '2.0.1',
-  production: true,
+  production,
 };

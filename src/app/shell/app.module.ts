@@ -22,7 +22,7 @@ import { AppComponent } from './app.component';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideCloud(appSettings.backend, environment.firebaseConfig),
+    provideCloud(appSettings.backend, environment.firebaseConfig, appSettings.emulators),
     // Display locale; its data is registered by MenuModule, which every screen loads through.
     { provide: LOCALE_ID, useValue: 'pt-BR' },
   ],

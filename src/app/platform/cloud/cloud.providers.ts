@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
-import { BackendKind } from '../../../environments/app-settings';
+import { BackendKind, EmulatorSettings } from '../../../environments/app-settings';
 import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, CloudBackend } from './cloud-ports';
 
 /** Holds the backend once its chunk has loaded; both backends are loaded on demand. */
@@ -26,18 +26,26 @@ export interface FirebaseWebConfig {
   measurementId: string;
 }
 
-export async function loadCloudBackend(kind: BackendKind, firebaseConfig: FirebaseWebConfig): Promise<CloudBackend> {
+export async function loadCloudBackend(
+  kind: BackendKind,
+  firebaseConfig: FirebaseWebConfig,
+  emulators: EmulatorSettings = {},
+): Promise<CloudBackend> {
   if (kind === 'firebase') {
     // Only this branch pulls the Firebase SDK into the page.
     const { createFirebaseBackend } = await import('./firebase/firebase-backend');
-    return createFirebaseBackend(firebaseConfig);
+    return createFirebaseBackend(firebaseConfig, { emulators });
   }
   const { createLocalBackend } = await import('./local/local-backend');
   return createLocalBackend();
 }
 
-/** The cloud ports, from the backend chosen in the app settings. */
-export function provideCloud(kind: BackendKind, firebaseConfig: FirebaseWebConfig): EnvironmentProviders {
+/** The cloud ports, from the backend chosen in the app settings; `emulators` only for emulator builds. */
+export function provideCloud(
+  kind: BackendKind,
+  firebaseConfig: FirebaseWebConfig,
+  emulators: EmulatorSettings = {},
+): EnvironmentProviders {
   const holder = new CloudBackendHolder();
   const ports: Provider[] = [
     { provide: CloudBackendHolder, useValue: holder },
@@ -48,7 +56,7 @@ export function provideCloud(kind: BackendKind, firebaseConfig: FirebaseWebConfi
   return makeEnvironmentProviders([
     ports,
     provideAppInitializer(async () => {
-      holder.backend ??= await loadCloudBackend(kind, firebaseConfig);
+      holder.backend ??= await loadCloudBackend(kind, firebaseConfig, emulators);
     }),
   ]);
 }

@@ -1,10 +1,14 @@
+import { inject } from 'vitest';
+
 import { CloudBackend } from '../cloud-ports';
 import type { FirebaseWebConfig } from '../cloud.providers';
 import {
+  EmulatorHosts,
   FirebaseBackendOptions,
   closeFirebaseBackend,
   createFirebaseBackend,
   emulatorHostsFromEnv,
+  parseHost,
 } from './firebase-backend';
 
 // Shared by the tests that run the Firebase backend against the emulators.
@@ -21,13 +25,20 @@ export const emulatorConfig: FirebaseWebConfig = {
   measurementId: 'G-0000000000',
 };
 
-export const emulatorHosts = emulatorHostsFromEnv();
+declare module 'vitest' {
+  interface ProvidedContext {
+    /** Handed to the tests that run in the browser, which has no environment variables. */
+    emulatorHosts?: EmulatorHosts;
+  }
+}
+
+/** The hosts of the emulators that scripts/with-emulators.sh started. */
+export const emulatorHosts: EmulatorHosts = { ...emulatorHostsFromEnv(), ...inject('emulatorHosts') };
 
 /** Prints why a suite does not run, once per file. */
 export function reportSkipped(suite: string, variable: string): void {
   console.info(
-    `${suite} skipped: ${variable} is not set (the emulator is not running; ` +
-      'see scripts/with-auth-emulator.sh, LUMETRA_FIRESTORE_EMULATOR=1 adds Firestore).',
+    `${suite} skipped: ${variable} is not set (the emulator is not running; see scripts/with-emulators.sh).`,
   );
 }
 
@@ -48,6 +59,21 @@ export async function closeBackend(appName: string): Promise<void> {
   await closeFirebaseBackend(appName);
 }
 
+/**
+ * The Firestore emulator under a name of its own ("b7.localhost:8080"; Chromium takes every
+ * "*.localhost" for this machine). Each Firestore client keeps up to two requests hanging on
+ * the emulator, and Chromium opens at most six connections to one host, so a few clients on
+ * one name would wait on each other for good.
+ */
+let hostNames = 0;
+function hostOfItsOwn(host: string | undefined): string | undefined {
+  if (!host) {
+    return undefined;
+  }
+  const { port } = parseHost(host);
+  return `b${(hostNames++).toString(36)}.localhost:${port}`;
+}
+
 /** Opens a backend on a Firebase app of its own; `closeAll` ends every one opened. */
 export function isolatedBackends(options: Pick<FirebaseBackendOptions, 'emulatorToken'> = {}): {
   open(appName?: string): Promise<CloudBackend & { appName: string }>;
@@ -60,6 +86,7 @@ export function isolatedBackends(options: Pick<FirebaseBackendOptions, 'emulator
       const backend = await createFirebaseBackend(emulatorConfig, {
         ...options,
         appName,
+        emulators: { ...emulatorHosts, firestore: hostOfItsOwn(emulatorHosts.firestore) },
         firestoreCache: 'memory',
       });
       return { auth: backend.auth, store: backend.store, files: backend.files, appName };

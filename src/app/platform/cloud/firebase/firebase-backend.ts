@@ -26,7 +26,7 @@ export interface EmulatorHosts {
 export interface FirebaseBackendOptions {
   /** Name of the Firebase app; tests give each backend its own to keep them apart. */
   appName?: string;
-  /** Emulators to connect to; when not given, the standard environment variables are read. */
+  /** Emulators to connect to (a build setting in the app); tests take them from the emulator runner. */
   emulators?: EmulatorHosts;
   /** 'persistent' (default) keeps an offline copy in IndexedDB shared by every tab. */
   firestoreCache?: 'persistent' | 'memory';
@@ -92,7 +92,7 @@ export async function closeFirebaseBackend(appName = '[DEFAULT]'): Promise<void>
 }
 
 function buildBackend(config: FirebaseWebConfig, appName: string, options: FirebaseBackendOptions): CloudBackend {
-  const emulators = options.emulators ?? emulatorHostsFromEnv();
+  const emulators = options.emulators ?? {};
   const app: FirebaseApp = getApps().some((a) => a.name === appName) ? getApp(appName) : initializeApp(config, appName);
 
   // The native app's web view does not pick IndexedDB by itself; local storage is the fallback.

@@ -1,15 +1,12 @@
 import { describeCloudStoreContract } from '../testing/cloud-store.contract';
-import { closeBackend, emulatorHosts, isolatedBackends, reportSkipped } from './emulator-test-support';
+import { closeBackend, isolatedBackends } from './emulator-test-support';
 
 // The shared store contract, on the Firebase backend talking to the Firestore
 // emulator. The "owner" token skips the security rules: this checks the store's
 // behaviour, and the contract writes under paths the app itself never uses.
+// Runs in Chromium on the emulators (vitest.firestore.config.mts), never in the unit suite.
 
-if (!emulatorHosts.firestore) {
-  reportSkipped('CloudStore contract on Firebase', 'FIRESTORE_EMULATOR_HOST');
-}
-
-describe.skipIf(!emulatorHosts.firestore)('Firebase backend', () => {
+describe('Firebase backend', () => {
   const backends = isolatedBackends({ emulatorToken: 'owner' });
   afterAll(() => backends.closeAll());
 

@@ -1,15 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 
 import { CloudBackend, CloudPath, DocData } from '../cloud-ports';
-import { emulatorHosts, isolatedBackends, reportSkipped, uniqueTag } from './emulator-test-support';
+import { isolatedBackends, uniqueTag } from './emulator-test-support';
 
 // The project's Firestore rules, as the Firestore emulator (started with
 // firestore.rules) applies them to accounts signed in on the auth emulator.
-
-const ready = Boolean(emulatorHosts.firestore && emulatorHosts.auth);
-if (!ready) {
-  reportSkipped('Firestore rules tests', 'FIRESTORE_EMULATOR_HOST or FIREBASE_AUTH_EMULATOR_HOST');
-}
+// Runs in Chromium on the emulators (vitest.firestore.config.mts), never in the unit suite.
 
 type Backend = CloudBackend & { appName: string };
 
@@ -43,7 +39,7 @@ async function outcome(write: () => Promise<unknown>): Promise<string> {
   );
 }
 
-describe.skipIf(!ready)('Firestore rules', () => {
+describe('Firestore rules', () => {
   const backends = isolatedBackends();
   const admin = isolatedBackends({ emulatorToken: 'owner' });
   let alice: Backend;

@@ -1,0 +1,6 @@
+import type { BackendSettings } from './app-settings';
+
+export const backend: BackendSettings = {
+  kind: 'firebase',
+  emulators: { auth: '127.0.0.1:9099', firestore: '127.0.0.1:8080' },
+};

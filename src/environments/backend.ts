@@ -1,0 +1,3 @@
+import type { BackendSettings } from './app-settings';
+
+export const backend: BackendSettings = { kind: 'local' };
