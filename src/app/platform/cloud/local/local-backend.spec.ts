@@ -366,6 +366,87 @@ describe('local backend', () => {
     });
   });
 
+  describe('text bounds, as the Firestore rules set them', () => {
+    const profile = ['Users', 'u1'];
+    const card = ['Users', 'u1', 'Cards', 'c1'];
+    const entry = [...card, 'History', 'h1'];
+    // Rules count UTF-16 units: an emoji is two.
+    const cases: { path: string[]; field: string; value: unknown; ok: boolean }[] = [
+      { path: card, field: 'title', value: 'A'.repeat(100), ok: true },
+      { path: card, field: 'title', value: 'A'.repeat(101), ok: false },
+      { path: card, field: 'title', value: '😀'.repeat(50), ok: true },
+      { path: card, field: 'title', value: '😀'.repeat(51), ok: false },
+      { path: card, field: 'title', value: null, ok: false },
+      { path: card, field: 'title', value: 7, ok: false },
+      { path: card, field: 'comments', value: 'n'.repeat(10_000), ok: true },
+      { path: card, field: 'comments', value: 'n'.repeat(10_001), ok: false },
+      { path: card, field: 'comments', value: null, ok: true },
+      { path: card, field: 'bgImageURL', value: 'x'.repeat(2048), ok: true },
+      { path: card, field: 'bgImageURL', value: 'x'.repeat(2049), ok: false },
+      { path: card, field: 'bgImageURL', value: null, ok: true },
+      { path: entry, field: 'comments', value: 'n'.repeat(10_000), ok: true },
+      { path: entry, field: 'comments', value: 'n'.repeat(10_001), ok: false },
+      { path: entry, field: 'comments', value: 3, ok: false },
+      { path: profile, field: 'name', value: 'a'.repeat(200), ok: true },
+      { path: profile, field: 'name', value: 'a'.repeat(201), ok: false },
+      { path: profile, field: 'name', value: null, ok: false },
+      { path: profile, field: 'email', value: 'e'.repeat(320), ok: true },
+      { path: profile, field: 'email', value: 'e'.repeat(321), ok: false },
+      { path: profile, field: 'avatar', value: 'a'.repeat(2048), ok: true },
+      { path: profile, field: 'avatar', value: 'a'.repeat(2049), ok: false },
+      // Only the documents the rules bound: the same field elsewhere is free.
+      { path: ['Users', 'u1', 'Other', 'o1'], field: 'title', value: 'A'.repeat(101), ok: true },
+      { path: ['Settings', 's1'], field: 'name', value: 'a'.repeat(201), ok: true },
+    ];
+    const writes: {
+      kind: string;
+      write: (store: LocalBackend['store'], path: string[], data: DocData) => Promise<unknown>;
+    }[] = [
+      { kind: 'set', write: (s, p, d) => s.set(p, d) },
+      { kind: 'merged set', write: (s, p, d) => s.set(p, d, { merge: true }) },
+      { kind: 'update', write: (s, p, d) => s.update(p, d) },
+      { kind: 'batch', write: (s, p, d) => s.batch([{ kind: 'update', path: p, data: d }]) },
+      { kind: 'add', write: (s, p, d) => s.add(p.slice(0, -1), d) },
+    ];
+
+    it.each(
+      cases.flatMap((c) =>
+        writes.map((w) => ({
+          ...c,
+          ...w,
+          shown: `${c.path.join('/')} ${c.field} = ${typeof c.value === 'string' ? `${c.value.length} units` : String(c.value)}`,
+        })),
+      ),
+    )('$kind of $shown: $ok', async ({ path, field, value, ok, write }) => {
+      const backend = await db.open();
+      await backend.store.set(path, { [field]: 'before', other: 1 });
+      const outcome = await write(backend.store, path, { [field]: value }).then(
+        () => 'ok',
+        (e: { code?: string }) => e.code,
+      );
+      expect(outcome).toBe(ok ? 'ok' : 'permission-denied');
+      if (!ok) {
+        expect(await backend.store.getCollection(path.slice(0, -1))).toEqual([
+          { id: path.at(-1), [field]: 'before', other: 1 },
+        ]);
+      }
+    });
+
+    it('lands nothing of a batch with one write out of bounds', async () => {
+      const backend = await db.open();
+      await backend.store.set(card, { title: 'A'.repeat(100), comments: null });
+      const failure = await failureOf(() =>
+        backend.store.batch([
+          { kind: 'set', path: [...card, 'History', 'h1'], data: { comments: 'ok' } },
+          { kind: 'update', path: card, data: { comments: 'n'.repeat(10_001) } },
+        ]),
+      );
+      expect(failure).toMatchObject({ code: 'permission-denied' });
+      expect(await backend.store.getCollection([...card, 'History'])).toEqual([]);
+      expect(await firstValueFrom(backend.store.doc$(card))).toEqual({ title: 'A'.repeat(100), comments: null });
+    });
+  });
+
   describe('files', () => {
     it('serves an uploaded picture after a reload, at the same address', async () => {
       const first = await db.open();

@@ -11,6 +11,7 @@ import {
   DocWithId,
   QueryOptions,
 } from '../cloud-ports';
+import { checkTextBounds } from './local-bounds';
 import { DocRow, LocalDb, guarded, randomId, toCloudError } from './local-db';
 import {
   LocalTimestamp,
@@ -199,25 +200,28 @@ export class LocalStore implements CloudStore {
   private apply(write: PreparedWrite): PromiseLike<unknown> {
     const { key, parent } = write;
     const docs = this.db.docs;
+    // Checked on the document as it would be stored, as the rules check it.
+    const stored = (data: DocData) => {
+      checkTextBounds(key.split('/'), data);
+      return { path: key, parent, data };
+    };
     switch (write.kind) {
       case 'delete':
         return docs.delete(key);
       case 'create':
-        return docs.add({ path: key, parent, data: write.data });
+        return docs.add(stored(write.data));
       case 'set':
         if (!write.merge) {
-          return docs.put({ path: key, parent, data: write.data });
+          return docs.put(stored(write.data));
         }
-        return docs
-          .get(key)
-          .then((old) => docs.put({ path: key, parent, data: old ? mergeEncoded(old.data, write.data) : write.data }));
+        return docs.get(key).then((old) => docs.put(stored(old ? mergeEncoded(old.data, write.data) : write.data)));
       case 'update':
         return docs.get(key).then((old) => {
           if (!old) {
             throw new CloudError('not-found', `No document to update: ${key}`);
           }
           // Named fields are replaced whole, nested maps included.
-          return docs.put({ ...old, data: { ...old.data, ...write.data } });
+          return docs.put(stored({ ...old.data, ...write.data }));
         });
     }
   }
