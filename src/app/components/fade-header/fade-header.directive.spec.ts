@@ -31,8 +31,10 @@ describe('FadeHeaderDirective', () => {
     return directive;
   }
 
+  /** The inner layer must stay see-through: only the toolbar's own colour can fade. */
   function look(): { background: string; opacity: string } {
-    return { background: toolbar.style.getPropertyValue('--background'), opacity: title.style.opacity };
+    expect(toolbar.style.getPropertyValue('--background')).toBe('transparent');
+    return { background: toolbar.style.backgroundColor, opacity: title.style.opacity };
   }
 
   beforeEach(() => {
@@ -59,7 +61,7 @@ describe('FadeHeaderDirective', () => {
       { bgColor: '#ffffff', startInTop: 102 },
       [
         [101, 'transparent', '0'],
-        [102, '#ffffff', '1'],
+        [102, 'rgb(255, 255, 255)', '1'],
         [0, 'transparent', '0'],
       ],
     ],
@@ -68,18 +70,18 @@ describe('FadeHeaderDirective', () => {
       undefined,
       [
         [43, 'transparent', '0'],
-        [44, '#ffffff', '1'],
+        [44, 'rgb(255, 255, 255)', '1'],
       ],
     ],
     [
       'options set back to nothing',
       null,
       [
-        [44, '#ffffff', '1'],
+        [44, 'rgb(255, 255, 255)', '1'],
         [43, 'transparent', '0'],
       ],
     ],
-    ['its own colour', { bgColor: '#203554', startInTop: 10 }, [[10, '#203554', '1']]],
+    ['its own colour', { bgColor: '#203554', startInTop: 10 }, [[10, 'rgb(32, 53, 84)', '1']]],
   ])('with %s shows the header from the threshold on', (_case, options, steps) => {
     const directive = start(options);
     for (const [scrollTop, background, opacity] of steps) {
@@ -92,6 +94,6 @@ describe('FadeHeaderDirective', () => {
     const directive = start(undefined, false);
     expect(directive.title).toBeUndefined();
     directive.onContentScroll({ detail: { scrollTop: 50 } });
-    expect(toolbar.style.getPropertyValue('--background')).toBe('#ffffff');
+    expect(toolbar.style.backgroundColor).toBe('rgb(255, 255, 255)');
   });
 });

@@ -45,8 +45,10 @@ export class FadeHeaderDirective implements OnInit {
     this.title = Array.from(element.children).find((child) => child.tagName === 'ION-TITLE') as HTMLElement | undefined;
     this.domCtrl.write(() => {
       this.renderer.setStyle(element, 'border', '0');
+      // The toolbar's inner layer paints its `--background` and a custom property does not fade:
+      // it stays see-through and the toolbar's own background colour fades instead.
       this.renderer.setStyle(element, '--background', 'transparent', RendererStyleFlags2.DashCase);
-      this.renderer.setStyle(element, 'background', 'transparent');
+      this.renderer.setStyle(element, 'background-color', 'transparent');
       this.renderer.setStyle(element, 'transition', '0.3s linear');
       if (this.title) {
         this.renderer.setStyle(this.title, 'opacity', '0');
@@ -62,9 +64,7 @@ export class FadeHeaderDirective implements OnInit {
     }
     const scrollTop = (event as { detail?: { scrollTop?: number } }).detail?.scrollTop ?? 0;
     const shown = scrollTop >= this.options.startInTop;
-    const background = shown ? this.options.bgColor : 'transparent';
-    this.renderer.setStyle(element, '--background', background, RendererStyleFlags2.DashCase);
-    this.renderer.setStyle(element, 'background', background);
+    this.renderer.setStyle(element, 'background-color', shown ? this.options.bgColor : 'transparent');
     if (this.title) {
       this.renderer.setStyle(this.title, 'opacity', shown ? '1' : '0');
     }
