@@ -260,6 +260,12 @@ describe('tile look', () => {
 
   it.each([
     ['./assets/backgrounds/photos/3.jpg', 'url("./assets/backgrounds/photos/3.jpg")'],
+    ['assets/backgrounds/logos/2.svg', 'url("assets/backgrounds/logos/2.svg")'],
+    ['assets/a") , url("https://evil.test/b', 'url("assets/a\\") , url(\\"https://evil.test/b")'],
+    ['./assets/../../secret.png', null],
+    ['assets/%2E%2E/index.html', null],
+    ['/assets/x.png', null],
+    ['assetsx/a.png', null],
     ['https://files.example.com/a.jpg?x=1', 'url("https://files.example.com/a.jpg?x=1")'],
     ['data:image/jpeg;base64,AAAA', 'url("data:image/jpeg;base64,AAAA")'],
     ['blob:http://127.0.0.1/abc', 'url("blob:http://127.0.0.1/abc")'],

@@ -11,11 +11,19 @@ export function tileColor(schema: Partial<ColorSchema> | null | undefined): stri
   return typeof color === 'string' && COLOR_TEXT.test(color.trim()) ? color.trim() : DEFAULT_COLOR;
 }
 
-const PICTURE_ADDRESS = /^(https?:\/\/|data:image\/|blob:|\.\/assets\/)/i;
+const PICTURE_ADDRESS = /^(https?:\/\/|data:image\/|blob:)/i;
+// The app's own pictures, written with or without "./".
+const ASSET_ADDRESS = /^(\.\/)?assets\//;
+const STEP_UP = /(^|[/\\])(\.|%2e){2}([/\\?#]|$)/i;
+
+/** An address we draw: a web, data or blob picture, or one of the app's own that stays in its folder. */
+function drawable(url: string): boolean {
+  return PICTURE_ADDRESS.test(url) || (ASSET_ADDRESS.test(url) && !STEP_UP.test(url));
+}
 
 /** The picture layer's CSS image, or null when the address is missing or not one we draw. */
 export function tileImage(url: unknown): string | null {
-  if (typeof url !== 'string' || !PICTURE_ADDRESS.test(url.trim())) {
+  if (typeof url !== 'string' || !drawable(url.trim())) {
     return null;
   }
   // Quoted and escaped, so the address stays one url() whatever it holds.
