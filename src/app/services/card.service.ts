@@ -173,7 +173,9 @@ export class CardService {
           : this.utilService.getColorSchema('default');
         const card: Card = { ...doc, id, archivedAt, colorSchema };
         card.runDays = this.runDays(card, now);
-        card.timeCount = this.utilService.getTimeCount(card.updatedAt, card.dateStart, card.active ? now : archivedAt);
+        card.timeCount = card.active
+          ? this.utilService.getTimeCount(card.updatedAt, card.dateStart, now)
+          : this.utilService.getTimeCountAt(card.updatedAt, card.dateStart, archivedAt);
         return card;
       }),
     );
@@ -192,7 +194,11 @@ export class CardService {
       map((cards) =>
         cards.map((card) => ({
           ...card,
-          timeCount: this.utilService.getTimeCount(card.updatedAt, card.dateStart, card.archivedAt),
+          timeCount: this.utilService.getTimeCountAt(
+            card.updatedAt,
+            card.dateStart,
+            card.archivedAt ? card.archivedAt : card.updatedAt,
+          ),
         })),
       ),
     );

@@ -39,6 +39,14 @@ export class UtilService {
     return timeCount(start, target, reference ?? now, prefix, now);
   }
 
+  /**
+   * The count as it stood at an instant of the past, its kind judged then too:
+   * an archived card is measured, and judged, at its archiving.
+   */
+  getTimeCountAt(start: number, target: number, at: number): TimeCount {
+    return timeCount(start, target, at, 'restam', at);
+  }
+
   /** Signed whole calendar days from b to a, rounded down. */
   getRunningDays(a: number, b: number): number {
     return runningDays(a, b);

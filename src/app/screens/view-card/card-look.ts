@@ -1,5 +1,7 @@
 import { ColorSchema } from '../../services/color-schemes';
+import { TimeCount } from '../../services/time-count';
 import { tileColor } from '../../components/mini-card/tile-look';
+import { CountType } from '../../utils/count-type';
 
 /** A stored colour text we can draw, else the fallback. */
 export function checkedColor(value: unknown, fallback: string): string {
@@ -28,3 +30,25 @@ export function viewSchema(stored: unknown, hasPicture: boolean, defaults: Color
 
 /** Past this scroll offset the header bar takes the card's colour. */
 export const TOOLBAR_FROM = 42;
+
+/**
+ * The count written out. At the very moment a countdown reaches its target the
+ * breakdown is all zero: the zero count's own text then stands alone, never a
+ * bare "finalizado há, " or "restam ".
+ */
+export function countDescription(count: TimeCount | undefined): string {
+  if (!count?.diff) {
+    return '';
+  }
+  const { years, months, weeks, days, hours, minutes, seconds, description } = count.diff;
+  if ([years, months, weeks, days, hours, minutes, seconds].every((part) => part === 0)) {
+    return '';
+  }
+  return (count.typeCount === CountType.regressiveFinished ? 'finalizado há, ' : '') + description;
+}
+
+/** How long an archived card ran: its whole days from start to archiving, as its big number counts them. */
+export function archivedRunText(archivedCount: TimeCount | undefined): string {
+  const days = Math.abs(archivedCount?.days ?? 0);
+  return days ? ` ${days} ${days === 1 ? 'dia' : 'dias'} depois de iniciar. ` : '';
+}

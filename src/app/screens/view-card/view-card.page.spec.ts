@@ -168,13 +168,50 @@ describe('ViewCardPage', () => {
       expect(view.smallCount).toBe(small);
     });
 
-    it.each([
-      ['started just now', NOW, ''],
-      ['started half a day ago', NOW - DAY / 2, ' 1 dia depois de iniciar. '],
-      ['started 11.5 days ago', NOW - 11.5 * DAY, ' 12 dias depois de iniciar. '],
-    ])('an archived card %s tells how long it ran', async (_case, start, text) => {
-      const view = await open(await seed({ active: false, archivedAt: NOW, updatedAt: start, dateStart: start }));
-      expect(view.runDaysText).toBe(text);
+    it.each<[string, Partial<Card>, { days: number; run: string; description: string; type: number }]>([
+      [
+        'archived 4.0 days after its start',
+        { updatedAt: NOW - 10 * DAY, dateStart: NOW - 10 * DAY, archivedAt: NOW - 6 * DAY },
+        { days: 4, run: ' 4 dias depois de iniciar. ', description: '4 dias', type: 0 },
+      ],
+      [
+        'started 10 days ago and archived 7 days ago',
+        { updatedAt: NOW - 10 * DAY, dateStart: NOW - 10 * DAY, archivedAt: NOW - 7 * DAY },
+        { days: 3, run: ' 3 dias depois de iniciar. ', description: '3 dias', type: 0 },
+      ],
+      [
+        'archived 1.5 days after its start',
+        { updatedAt: NOW - 2 * DAY, dateStart: NOW - 2 * DAY, archivedAt: NOW - DAY / 2 },
+        { days: 1, run: ' 1 dia depois de iniciar. ', description: '1 dia & 12 horas', type: 0 },
+      ],
+      [
+        'archived half a day after its start',
+        { updatedAt: NOW - DAY, dateStart: NOW - DAY, archivedAt: NOW - DAY / 2 },
+        { days: 0, run: '', description: '12 horas', type: 0 },
+      ],
+      [
+        'a countdown archived before its target, which has passed since',
+        { updatedAt: NOW - 10 * DAY, dateStart: NOW - 2 * DAY, archivedAt: NOW - 5 * DAY },
+        { days: -3, run: ' 3 dias depois de iniciar. ', description: 'restam 3 dias', type: 1 },
+      ],
+      [
+        'a countdown archived after its target',
+        { updatedAt: NOW - 10 * DAY, dateStart: NOW - 5 * DAY, archivedAt: NOW - 2 * DAY },
+        { days: 3, run: ' 3 dias depois de iniciar. ', description: 'finalizado há, 3 dias', type: 2 },
+      ],
+    ])('an archived card %s is measured and judged at its archiving', async (_case, fields, expected) => {
+      const view = await open(await seed({ active: false, ...fields }));
+      const look = () => ({
+        days: view.timeCount?.days,
+        run: view.runDaysText,
+        description: view.descriptionText,
+        type: view.timeCount?.typeCount,
+      });
+      // As the card stream gives it, and as the view's own recount keeps it.
+      expect(look()).toEqual(expected);
+      vi.setSystemTime(NOW + 30 * DAY);
+      view.recount();
+      expect(look()).toEqual(expected);
     });
 
     it.each([
@@ -238,15 +275,18 @@ describe('ViewCardPage', () => {
     });
 
     it.each([
-      ['a count up', NOW - DAY, NOW - 2 * DAY, 'Início', ''],
-      ['a running countdown', NOW - HOUR, NOW + 3 * DAY, 'Finaliza', ''],
+      ['a count up', NOW - DAY, NOW - 2 * DAY, 'Início', '2 dias'],
+      ['a running countdown', NOW - HOUR, NOW + 3 * DAY, 'Finaliza', 'restam 3 dias'],
       ['a finished countdown', NOW - 3 * DAY, NOW - DAY, 'Finalizado', 'finalizado há, 1 dia'],
+      // The moment a countdown reaches zero: the zero count's own text, never a bare prefix.
+      ['a countdown 0.3 s from its target', NOW - HOUR, NOW + 300, 'Finaliza', ''],
+      ['a countdown at its target', NOW - HOUR, NOW, 'Finaliza', ''],
+      ['a countdown 0.3 s past its target', NOW - HOUR, NOW - 300, 'Finalizado', ''],
+      ['a countdown 1 s past its target', NOW - HOUR, NOW - 1000, 'Finalizado', 'finalizado há, 1 segundo'],
     ])('labels %s', async (_case, updatedAt, dateStart, label, description) => {
       const view = await open(await seed({ updatedAt, dateStart }));
       expect(view.startLabel).toBe(label);
-      if (description) {
-        expect(view.descriptionText).toBe(description);
-      }
+      expect(view.descriptionText).toBe(description);
     });
   });
 

@@ -16,8 +16,7 @@ import { TimeCount } from '../../services/time-count';
 import { UtilService } from '../../services/util.service';
 import { RootNavigation } from '../../services/root-navigation';
 import { CountType } from '../../utils/count-type';
-import { AbsPipe } from './abs.pipe';
-import { TOOLBAR_FROM, checkedColor, viewSchema } from './card-look';
+import { TOOLBAR_FROM, archivedRunText, checkedColor, countDescription, viewSchema } from './card-look';
 import { HistoryClick } from './history-list/history-list.component';
 import { RestartButtonPlan, restartButtons } from './restart-buttons';
 
@@ -52,7 +51,6 @@ export class ViewCardPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly datePattern = DATE_PATTERN;
-  private readonly absPipe = new AbsPipe();
   readonly stripes = Array.from({ length: 14 }, (_, i) => i);
 
   id = '';
@@ -158,12 +156,11 @@ export class ViewCardPage implements OnInit, OnDestroy {
 
   /** After the archiving date: how long the card had been running, when it had. */
   get runDaysText(): string {
-    const days = this.absPipe.transform(this.card.runDays);
-    return days ? ` ${days} ${days === 1 ? 'dia' : 'dias'} depois de iniciar. ` : '';
+    return this.card.active ? '' : archivedRunText(this.timeCount);
   }
 
   get descriptionText(): string {
-    return (this.finished ? 'finalizado há, ' : '') + (this.timeCount?.diff?.description ?? '');
+    return countDescription(this.timeCount);
   }
 
   get hasNotesOrHistory(): boolean {
@@ -286,9 +283,11 @@ export class ViewCardPage implements OnInit, OnDestroy {
     if (!card.dateStart) {
       return;
     }
-    // An archived count stands still at its archiving.
-    const reference = card.active ? Date.now() : card.archivedAt;
-    card.timeCount = this.utilService.getTimeCount(card.updatedAt, card.dateStart, reference);
+    // An archived count stands still at its archiving, and is judged as it stood then.
+    card.timeCount =
+      card.active || !card.archivedAt
+        ? this.utilService.getTimeCount(card.updatedAt, card.dateStart)
+        : this.utilService.getTimeCountAt(card.updatedAt, card.dateStart, card.archivedAt);
   }
 
   private get defaultSchema(): ColorSchema {
