@@ -2,7 +2,18 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { openPage } from './harness.mjs';
-import { board, field, localRows, quickAdd, register, reload, tiles, titles } from './flows.mjs';
+import {
+  board,
+  field,
+  localRows,
+  quickAdd,
+  register,
+  reload,
+  splashGone,
+  tiles,
+  titles,
+  writeLocalRows,
+} from './flows.mjs';
 
 const SUGGESTIONS = [
   'Que tal começar adicionando sua próxima viagem de férias?',
@@ -229,20 +240,55 @@ describe('card board', () => {
   });
 
   test('fades the header in once the board is scrolled by 102 px, and out again at the top', async () => {
+    // Every transition the header starts, by element and property.
+    await page.evaluate(() => {
+      window.__fades = [];
+      document.addEventListener('transitionrun', (event) =>
+        window.__fades.push(`${event.target.tagName.toLowerCase()} ${event.propertyName}`),
+      );
+    });
     const look = () =>
-      page.evaluate(() => ({
-        background: document.querySelector('app-cards ion-toolbar').style.getPropertyValue('--background'),
-        title: document.querySelector('app-cards ion-toolbar > ion-title').style.opacity,
-      }));
+      page.evaluate(() => {
+        const toolbar = document.querySelector('app-cards ion-toolbar');
+        const title = toolbar.querySelector(':scope > ion-title');
+        return {
+          // What shows: the toolbar's own colour, through an inner layer that stays see-through.
+          background: getComputedStyle(toolbar).backgroundColor,
+          inner: getComputedStyle(toolbar.shadowRoot.querySelector('.toolbar-background')).backgroundColor,
+          title: getComputedStyle(title).opacity,
+          durations: [getComputedStyle(toolbar).transitionDuration, getComputedStyle(title).transitionDuration],
+        };
+      });
+    const settled = (background, title) =>
+      page.waitForFunction(
+        ({ background, title }) => {
+          const toolbar = document.querySelector('app-cards ion-toolbar');
+          const shownTitle = toolbar.querySelector(':scope > ion-title');
+          return (
+            getComputedStyle(toolbar).backgroundColor === background && getComputedStyle(shownTitle).opacity === title
+          );
+        },
+        { background, title },
+      );
     const scrollTo = (y) =>
       page.evaluate((y) => document.querySelector('app-cards ion-content').scrollToPoint(0, y), y);
-    assert.deepEqual(await look(), { background: 'transparent', title: '0' });
+    const hidden = {
+      background: 'rgba(0, 0, 0, 0)',
+      inner: 'rgba(0, 0, 0, 0)',
+      title: '0',
+      durations: ['0.3s', '0.3s'],
+    };
+    assert.deepEqual(await look(), hidden);
     await scrollTo(150);
-    await page.waitForFunction(() => document.querySelector('app-cards ion-toolbar > ion-title').style.opacity === '1');
-    assert.deepEqual(await look(), { background: '#ffffff', title: '1' });
+    await settled('rgb(255, 255, 255)', '1');
+    assert.deepEqual(await look(), { ...hidden, background: 'rgb(255, 255, 255)', title: '1' });
     await scrollTo(0);
-    await page.waitForFunction(() => document.querySelector('app-cards ion-toolbar > ion-title').style.opacity === '0');
-    assert.equal((await look()).background, 'transparent');
+    await settled('rgba(0, 0, 0, 0)', '0');
+    assert.deepEqual(await look(), hidden);
+    // Both ways, the colour and the title faded rather than switched.
+    const fades = await page.evaluate(() => window.__fades);
+    assert.equal(fades.filter((fade) => fade === 'ion-toolbar background-color').length, 2);
+    assert.equal(fades.filter((fade) => fade === 'ion-title opacity').length, 2);
   });
 
   test('opens the card view with a tap on a tile', async () => {
@@ -260,8 +306,14 @@ describe('card board offline', () => {
       const empty = board(page).locator('.empty-state');
       await empty.locator('h3').waitFor();
       await context.setOffline(true);
-      // The picture itself cannot load offline; the element is what counts.
-      await empty.locator('img[src="./assets/offline.svg"]').waitFor({ state: 'attached' });
+      // The picture comes with the board's code: it is drawn with the network gone.
+      const picture = empty.locator('img.offline-picture');
+      await picture.waitFor({ state: 'attached' });
+      await page.waitForFunction(() => {
+        const img = document.querySelector('app-cards .empty-state img.offline-picture');
+        return img?.complete && img.naturalWidth > 0;
+      });
+      assert.match(await picture.getAttribute('src'), /^data:image\/svg\+xml[,;]/);
       assert.match(await empty.locator('h2').innerText(), /^Parece que você está sem internet no momento\./);
       // The web page loads the editor's code on demand, which needs the network back.
       await context.setOffline(false);
@@ -308,6 +360,116 @@ describe('card tile', () => {
       assert.ok(look.clamped, 'the title needs more than three lines here');
       assert.ok(Math.abs(look.lines - 3) < 0.05, `three whole lines shown, got ${look.lines}`);
       assert.ok(look.countInside, 'the count stays inside the tile');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('counts as the clock moves on', () => {
+  test('board tiles and archived cards show the right count after a day away, with no card changing', async () => {
+    const { page, close, errors } = await openPage({ width: 390, height: 844 });
+    try {
+      await page.clock.install({ time: new Date('2024-06-12T09:00:00Z') });
+      await page.reload();
+      await register(page, 'relogio@example.com');
+      await board(page).locator('.empty-state').waitFor();
+      const { uid } = await localRows(page);
+      const now = await page.evaluate(() => Date.now());
+      const minute = 60_000;
+      const hour = 60 * minute;
+      const day = 24 * hour;
+      const card = (id, title, fields) => ({
+        path: `Users/${uid}/Cards/${id}`,
+        parent: `Users/${uid}/Cards`,
+        data: {
+          createdAt: now - 20 * day,
+          order: 0,
+          active: true,
+          comments: null,
+          colorSchema: { key: 'default', primaryColor: 'var(--ion-color-primary)' },
+          bgImageURL: null,
+          title,
+          ...fields,
+        },
+      });
+      const young = now - (hour + 59 * minute);
+      await writeLocalRows(page, {
+        put: [
+          card('JovemJovemJovemJovem', 'JOVEM', { order: 0, updatedAt: young, dateStart: young }),
+          card('LogoLogoLogoLogoLogo', 'LOGO', { order: 1, updatedAt: now - minute, dateStart: now + 3 * hour }),
+          card('DoisDoisDoisDoisDois', 'DOIS', { order: 2, updatedAt: now - minute, dateStart: now + 2 * day }),
+          card('GuardadoGuardadoGuar', 'GUARDADO', {
+            active: false,
+            updatedAt: now - 10 * day,
+            dateStart: now - 10 * day,
+            archivedAt: now - 7 * day,
+          }),
+          card('EsperaEsperaEsperaEs', 'ESPERA', {
+            active: false,
+            updatedAt: now - 10 * day,
+            dateStart: now + 5 * hour,
+            archivedAt: now - 5 * day,
+          }),
+        ],
+      });
+      await reload(page);
+
+      /** Each tile as it reads: number, unit and countdown mark, or the check mark. */
+      const shown = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('app-cards .card-list > .box app-mini-card')].map((tile) =>
+            tile.querySelector('.finished')
+              ? `${tile.querySelector('.titulo').textContent.trim()} ✓`
+              : ['.titulo', '.number', '.labeldias', '.tipo']
+                  .map((selector) => tile.querySelector(selector)?.textContent.trim())
+                  .filter(Boolean)
+                  .join(' '),
+          ),
+        );
+      const expectShown = async (expected) => {
+        await page
+          .waitForFunction(
+            (want) =>
+              [...document.querySelectorAll('app-cards .card-list > .box app-mini-card')]
+                .map((tile) => (tile.querySelector('.finished') ? '✓' : tile.querySelector('.number')?.textContent))
+                .join('|') === want,
+            expected.map((text) => (text.endsWith('✓') ? '✓' : text.split(' ')[1])).join('|'),
+            { timeout: 10000 },
+          )
+          .catch(() => undefined);
+        assert.deepEqual(await shown(), expected);
+      };
+      await expectShown(['JOVEM 1 HORA', 'LOGO 1 DIA RESTANTE', 'DOIS 2 DIAS RESTANTES']);
+
+      // A day and three hours later, the board never left.
+      await page.clock.fastForward('27:00:00');
+      await expectShown(['JOVEM 1 DIA', 'LOGO ✓', 'DOIS 1 DIA RESTANTE']);
+
+      // An archived card is measured to its archiving, and judged as it stood then.
+      const view = page.locator('app-view-card');
+      const archived = async (id) => {
+        await page.goto(`/page/cards/${id}`);
+        await splashGone(page);
+        await view.locator('.archived-line').waitFor();
+        return {
+          number: (await view.locator('.count .number').textContent()).trim(),
+          run: ((await view.locator('.run-days').count()) ? await view.locator('.run-days').textContent() : '').trim(),
+          description: (await view.locator('.description .text').textContent()).trim(),
+        };
+      };
+      assert.deepEqual(await archived('GuardadoGuardadoGuar'), {
+        number: '3',
+        run: '3 dias depois de iniciar.',
+        description: '3 dias',
+      });
+      // Archived five days before its target, which has passed since: never "finalizado há".
+      assert.deepEqual(await archived('EsperaEsperaEsperaEs'), {
+        number: '-6',
+        run: '6 dias depois de iniciar.',
+        description: 'restam 5 dias & 5 horas',
+      });
+      assert.deepEqual(errors, []);
     } finally {
       await close();
     }

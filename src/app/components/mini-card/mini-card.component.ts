@@ -4,8 +4,8 @@ import {
   Component,
   Input,
   NgZone,
+  OnChanges,
   OnDestroy,
-  OnInit,
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -16,6 +16,7 @@ import { Card } from '../../services/card.service';
 import { TimeCount } from '../../services/time-count';
 import { UtilService } from '../../services/util.service';
 import { CountType } from '../../utils/count-type';
+import { Recountable, TileClock, nextChangeAt } from './tile-clock';
 import { tileColor, tileImage } from './tile-look';
 
 export interface CardLabel {
@@ -36,13 +37,15 @@ const TEN_MINUTES = 600000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class MiniCardComponent implements OnInit, OnDestroy {
+export class MiniCardComponent implements OnChanges, OnDestroy, Recountable {
   @Input({ required: true }) card!: Card;
 
   readonly utilService = inject(UtilService);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
+  // The board's one timer for tiles without a period of their own; absent outside the board.
+  private readonly clock = inject(TileClock, { optional: true });
 
   cardLabel: CardLabel = { count: 0, label: 'Segundos' };
   timeout = ONE_SECOND;
@@ -56,16 +59,27 @@ export class MiniCardComponent implements OnInit, OnDestroy {
     addIcons({ checkmarkCircle, receiptOutline });
   }
 
-  ngOnInit(): void {
+  /** The board keeps a tile per card id and hands it each new record of its card. */
+  ngOnChanges(): void {
     this.background = tileColor(this.card.colorSchema);
     this.image = tileImage(this.card.bgImageURL);
     this.card.timeCount ??= this.count();
+    this.clock?.join(this);
     this.setCardLabel();
     this.setTimeDecay();
   }
 
   ngOnDestroy(): void {
     this.stopTimer();
+    this.clock?.leave(this);
+  }
+
+  /** Counts again now and draws the result: the board's clock calls this when something is due. */
+  recount(): void {
+    this.card.timeCount = this.count();
+    this.setCardLabel();
+    this.setTimeDecay();
+    this.changes.detectChanges();
   }
 
   get timeCount(): TimeCount {
@@ -109,7 +123,13 @@ export class MiniCardComponent implements OnInit, OnDestroy {
     // Never two timers on one tile.
     this.stopTimer();
     this.timeout = this.getTimeout();
-    if (this.timeout === 0 || this.timeCount.typeCount === CountType.regressiveFinished) {
+    const finished = this.timeCount.typeCount === CountType.regressiveFinished;
+    if (this.clock) {
+      // On the board, its one timer counts the tile again when due.
+      this.clock.wakeAt(this, finished ? null : this.timeout > 0 ? Date.now() + this.timeout : this.nextChange());
+      return;
+    }
+    if (this.timeout === 0 || finished) {
       return;
     }
     // Ticks refresh only this tile, so they need not wake the whole app.
@@ -127,6 +147,12 @@ export class MiniCardComponent implements OnInit, OnDestroy {
       this.setTimeDecay();
     }
     this.changes.detectChanges();
+  }
+
+  /** Without a refresh period the tile still changes now and then: a new day, its check mark. */
+  private nextChange(): number | null {
+    const next = nextChangeAt(this.card.dateStart, this.timeCount);
+    return next === null ? null : Math.max(next, Date.now() + ONE_SECOND);
   }
 
   private count(): TimeCount {

@@ -9,6 +9,7 @@ import { KeyboardDevice } from '../../platform/device/keyboard-device';
 import { NetworkDevice } from '../../platform/device/network-device';
 import { AuthService } from '../../services/auth.service';
 import { Card, CardService } from '../../services/card.service';
+import { TileClock } from '../../components/mini-card/tile-clock';
 import { CardsPage } from './cards.page';
 import { localCloudProviders } from '../../../testing/screen-doubles';
 
@@ -107,6 +108,8 @@ describe('CardsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
+        // The board gives its tiles their clock; made here without a view, it takes it from the test.
+        TileClock,
         ...localCloudProviders(backend),
         { provide: NetworkDevice, useValue: network },
         { provide: KeyboardDevice, useValue: keyboard },

@@ -6,10 +6,13 @@ import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline, gridOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
+import { TileClock } from '../../components/mini-card/tile-clock';
 import { NetworkDevice } from '../../platform/device/network-device';
 import { Card, CardService } from '../../services/card.service';
 import { ViewStyleStore } from '../../utils/view-style-store';
 import { TitleFilterScreen } from '../shared/title-filter-screen';
+// Inside the board's code, so it shows when the network is already gone.
+import offlinePicture from '../../../assets/offline.svg' with { loader: 'dataurl' };
 
 /** Fewer active cards than this and the search bar stays out of the way. */
 const SEARCH_BAR_FROM = 12;
@@ -20,12 +23,14 @@ const SEARCH_BAR_FROM = 12;
   templateUrl: './cards.page.html',
   styleUrls: ['./cards.page.scss'],
   standalone: false,
+  providers: [TileClock],
 })
 export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDestroy {
   readonly router = inject(Router);
   readonly cardService = inject(CardService);
   private readonly network = inject(NetworkDevice);
   private readonly zone = inject(NgZone);
+  private readonly tileClock = inject(TileClock);
   // Absent when the screen is made outside a view (unit tests): then a layout switch just applies.
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly changes = inject(ChangeDetectorRef, { optional: true });
@@ -48,6 +53,7 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
   arrayColors: string[] = [];
   cardSubscription?: Subscription;
 
+  readonly offlinePicture = offlinePicture;
   readonly placeholders = [1, 2, 3, 4, 5, 6, 7];
   readonly stripes = Array.from({ length: 14 }, (_, i) => i);
 
@@ -75,6 +81,8 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
   }
 
   ionViewWillEnter(): void {
+    // Back from another screen: counts may have moved on meanwhile.
+    this.tileClock.recountAll();
     if (this.cards.length === 0) {
       this.suggestion = this.suggestions[Math.floor(Math.random() * this.suggestions.length)];
     }
