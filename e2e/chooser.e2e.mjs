@@ -1,49 +1,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { deflateSync } from 'node:zlib';
 
 import { openPage } from './harness.mjs';
 import { board, localRows, register, tiles } from './flows.mjs';
+import { countCropCuts, cropCutsSettled, gradientPng } from './pictures.mjs';
 
 const WAIT = { timeout: 15000 };
 const PICKED = './assets/backgrounds/photos/praia-coqueiros.jpg';
-
-/** A small PNG of a colour gradient, as the gallery would hand it over. */
-function gradientPng(width, height) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) rows.push((x * 255) / width, (y * 255) / height, 120);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const editor = (page) => page.locator('app-new-card');
 const chooser = (page) => page.locator('app-choose-image');
@@ -163,23 +126,7 @@ describe('picture chooser', () => {
     await showsSegment(page, 'galeria', 2);
     assert.equal(await chooser(page).locator('.slide-uploads .picture').count(), 0);
 
-    // The cropper delivers its cut through canvas.toBlob; counting those calls tells when the
-    // first cut has arrived, since "Confirmar" before it would rightly upload nothing.
-    await page.evaluate(() => {
-      const cuts = (window.cropCuts = { started: 0, done: 0 });
-      const toBlob = HTMLCanvasElement.prototype.toBlob;
-      HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
-        cuts.started++;
-        return toBlob.call(
-          this,
-          (blob) => {
-            callback(blob);
-            cuts.done++;
-          },
-          ...rest,
-        );
-      };
-    });
+    await countCropCuts(page);
 
     // On the web page the gallery is the browser's file picker.
     const picker = page.waitForEvent('filechooser', WAIT);
@@ -189,11 +136,7 @@ describe('picture chooser', () => {
     const cropper = page.locator('app-cropper');
     await cropper.locator('image-cropper .ngx-ic-cropper').waitFor({ state: 'visible', ...WAIT });
     assert.equal(await cropper.locator('ion-title').textContent(), 'Ajuste de Imagem');
-    await page.waitForFunction(
-      () => window.cropCuts.started > 0 && window.cropCuts.done === window.cropCuts.started,
-      null,
-      WAIT,
-    );
+    await cropCutsSettled(page, WAIT);
     await cropper.locator('ion-button', { hasText: 'Confirmar' }).click();
     await chooserClosed(page);
     await page.waitForFunction(

@@ -7,7 +7,7 @@ export interface CropResult {
   imageCropped: Blob | string | null;
 }
 
-/** Cuts a picture to the 4 : 5 proportions of a card background. */
+/** Cuts a picture to a frame of fixed proportions: by default the 4 : 5 of a card background. */
 @Component({
   selector: 'app-cropper',
   templateUrl: './cropper.component.html',
@@ -19,6 +19,8 @@ export class CropperComponent {
 
   /** The picture to cut, as a data URL. */
   @Input() image = '';
+  /** Width over height of the frame (1 for a square avatar). */
+  @Input() aspectRatio = 0.8;
   /** The last cut the cropper delivered. */
   imageCropped: Blob | null = null;
 

@@ -1,12 +1,42 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 export { CameraSource };
 
 @Injectable({ providedIn: 'root' })
 export class CameraDevice {
   /** One picture from the given source as a data URL. */
-  getPhoto(source: CameraSource, options: { quality: number; height: number; allowEditing: boolean }): Promise<Photo> {
-    return Camera.getPhoto({ ...options, source, resultType: CameraResultType.DataUrl });
+  async getPhoto(
+    source: CameraSource,
+    options: { quality: number; height: number; allowEditing: boolean },
+  ): Promise<Photo> {
+    // In a browser the plugin films through its camera element; without a camera (or without that
+    // element) it would log an error and fall back to the file picker, so the picker is asked for directly.
+    const webUseInput = source === CameraSource.Camera && !Capacitor.isNativePlatform() && !(await this.webCamera());
+    return Camera.getPhoto({
+      ...options,
+      source,
+      resultType: CameraResultType.DataUrl,
+      direction: CameraDirection.Rear,
+      webUseInput,
+    });
+  }
+
+  /** Whether the browser has a camera and the plugin's camera element is defined (loaded on first need). */
+  private async webCamera(): Promise<boolean> {
+    try {
+      const devices = (await navigator.mediaDevices?.enumerateDevices?.()) ?? [];
+      if (!devices.some((device) => device.kind === 'videoinput')) {
+        return false;
+      }
+      if (!customElements.get('pwa-camera-modal')) {
+        const { defineCustomElements } = await import('@ionic/pwa-elements/loader');
+        await defineCustomElements(window);
+      }
+      return !!customElements.get('pwa-camera-modal');
+    } catch {
+      return false;
+    }
   }
 }

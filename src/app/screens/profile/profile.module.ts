@@ -13,6 +13,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ChooseImageModule } from '../../components/choose-image/choose-image.module';
 import { ProfilePageRoutingModule } from './profile-routing.module';
 import { ProfilePage } from './profile.page';
 
@@ -33,6 +34,8 @@ import { ProfilePage } from './profile.page';
     IonInput,
     IonButton,
     IonFooter,
+    // The crop dialog for the avatar.
+    ChooseImageModule,
     ProfilePageRoutingModule,
   ],
 })

@@ -1,12 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, DocData } from '../../platform/cloud/cloud-ports';
 import { RECENT_LOGIN_MS } from '../../platform/cloud/local/local-auth';
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
+import { CameraDevice, CameraSource } from '../../platform/device/camera-device';
 import { AuthService } from '../../services/auth.service';
 import { PhotoStorageService } from '../../services/photo-storage.service';
+import { ProfileService } from '../../services/profile.service';
 import { ProfilePage } from './profile.page';
 import { ProfileValues } from './profile-form';
 import { overlayController } from '../../../testing/screen-doubles';
@@ -36,6 +44,9 @@ describe('ProfilePage', () => {
   let sheets: ReturnType<typeof overlayController>;
   let logged: unknown[][];
   let pages: ProfilePage[];
+  let getPhoto: ReturnType<typeof vi.fn>;
+  /** The crop dialogs opened, and what the next one closes with. */
+  let cropper: { opened: Record<string, unknown>[]; closeWith?: unknown };
 
   function stored(): Promise<DocData | undefined> {
     return firstValueFrom(backend.store.doc$<DocData>(['Users', uid]));
@@ -81,6 +92,8 @@ describe('ProfilePage', () => {
     sheets = overlayController();
     logged = [];
     pages = [];
+    getPhoto = vi.fn();
+    cropper = { opened: [] };
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args));
     TestBed.configureTestingModule({
       providers: [
@@ -91,6 +104,16 @@ describe('ProfilePage', () => {
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },
         { provide: ActionSheetController, useValue: sheets },
+        { provide: CameraDevice, useValue: { getPhoto } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: Record<string, unknown>) => {
+              cropper.opened.push(options);
+              return { present: async () => undefined, onDidDismiss: async () => ({ data: cropper.closeWith }) };
+            },
+          },
+        },
       ],
     });
     const auth = TestBed.inject(AuthService);
@@ -406,6 +429,84 @@ describe('ProfilePage', () => {
       await page.uploadPicture();
       expect(page.profile).toBeUndefined();
       expect(deleteImage).not.toHaveBeenCalled();
+    });
+
+    describe('from the gallery or the camera', () => {
+      const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
+      const SVG = 'data:image/svg+xml;base64,PHN2Zy8+';
+      const CUT = new Blob(['cut'], { type: 'image/jpeg' });
+      /** Taps the sheet's entry; the pick runs on after the sheet has closed. */
+      async function tap(entry: string): Promise<ProfilePage> {
+        const page = await openScreen();
+        (await sheetButtons(page)).find((b) => b.text === entry)?.handler?.();
+        return page;
+      }
+
+      it.each([
+        { entry: 'Carregar da galeria', source: CameraSource.Photos },
+        { entry: 'Usar a camera', source: CameraSource.Camera },
+      ])(
+        '"$entry" asks for $source, cuts the picture square and stores the cut as the avatar',
+        async ({ entry, source }) => {
+          getPhoto.mockResolvedValue({ dataUrl: PHOTO, format: 'png' });
+          cropper.closeWith = { imageCropped: CUT };
+          const page = await tap(entry);
+          await vi.waitFor(async () => expect((await stored())?.['avatar']).toMatch(/^data:image\/jpeg;base64,/));
+
+          expect(getPhoto.mock.calls[0][0]).toBe(source);
+          expect(cropper.opened.map((o) => o['componentProps'])).toEqual([{ image: PHOTO, aspectRatio: 1 }]);
+          const url = await backend.files.downloadUrl(`users/${uid}/avatar.jpg`);
+          expect(page.profile?.avatar).toBe(url);
+          expect((await stored())?.['avatar']).toBe(url);
+          expect(toasts.shown).toEqual([]);
+        },
+      );
+
+      it('an SVG picture is stored as it is, without the crop dialog', async () => {
+        getPhoto.mockResolvedValue({ dataUrl: SVG, format: 'svg+xml' });
+        await tap('Carregar da galeria');
+        await vi.waitFor(async () => expect((await stored())?.['avatar']).toMatch(/^data:image\/svg\+xml;/));
+        expect(cropper.opened).toEqual([]);
+      });
+
+      it.each([
+        {
+          case: 'a cancelled pick',
+          pick: () => Promise.reject(new Error('User cancelled photos app')),
+          toast: [],
+          log: [],
+        },
+        { case: 'a cancelled crop', pick: async () => ({ dataUrl: PHOTO, format: 'png' }), toast: [], log: [] },
+        {
+          case: 'a failed pick',
+          pick: () => Promise.reject(new Error('No camera available')),
+          toast: [OTHER],
+          log: ['pickAvatar'],
+        },
+      ])('$case changes nothing', async ({ pick: answer, toast, log }) => {
+        getPhoto.mockImplementation(answer);
+        cropper.closeWith = undefined;
+        const page = await openScreen();
+        await page.onPickAvatar(CameraSource.Camera);
+        expect(page.profile?.avatar).toBe(DEFAULT_AVATAR);
+        expect((await stored())?.['avatar']).toBe(DEFAULT_AVATAR);
+        await expect(backend.files.list(`users/${uid}`)).resolves.toEqual([]);
+        expect(toastTexts().map((t) => t.message)).toEqual(toast);
+        expect(logged.map((line) => line[0])).toEqual(log);
+      });
+    });
+
+    it.each([
+      { case: 'the upload', refuse: () => vi.spyOn(TestBed.inject(PhotoStorageService), 'putImage') },
+      { case: 'the document write', refuse: () => vi.spyOn(TestBed.inject(ProfileService), 'updateProfile') },
+    ])('when $case fails: the error toast, and the old avatar stays', async ({ refuse }) => {
+      const page = await openScreen();
+      refuse().mockRejectedValue(new Error('refused'));
+      await page.uploadPicture('data:image/jpeg;base64,/9j/');
+      expect(page.profile?.avatar).toBe(DEFAULT_AVATAR);
+      expect((await stored())?.['avatar']).toBe(DEFAULT_AVATAR);
+      expect(toastTexts().map(({ message, error }) => ({ message, error }))).toEqual([{ message: OTHER, error: true }]);
+      expect(loading.shown[0].dismissed).toBeGreaterThan(0);
     });
 
     it('an uploaded picture becomes the avatar under the overlay', async () => {

@@ -1,16 +1,20 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { ScrollDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cameraOutline, chevronDown, imagesOutline, returnUpBack, trashOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { zoomEnterAnimation, zoomLeaveAnimation } from '../../components/choose-image/zoom-animation';
+import { CropResult, CropperComponent } from '../../components/cropper/cropper.component';
+import { CameraSource } from '../../platform/device/camera-device';
 import { AuthService } from '../../services/auth.service';
 import { MIN_PASSWORD_LENGTH } from '../login/login-forms';
 import { MessageService } from '../../services/message.service';
-import { PhotoStorageService } from '../../services/photo-storage.service';
+import { PhotoStorageService, PickedImage } from '../../services/photo-storage.service';
 import { Profile, ProfileService } from '../../services/profile.service';
 import {
   PROFILE_ERROR_OTHER,
@@ -28,6 +32,12 @@ export const TOOLBAR_COLOR = 'var(--ion-color-primary)';
 export const DELETE_WORD = 'EXCLUIR';
 const SAVED_MS = 2000;
 
+/** The user closed the gallery or the camera without a picture: nothing to tell them. */
+function isCancelledPick(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'userCancelled' || /cancel/i.test(String(message ?? ''));
+}
+
 /** A save cannot go on: nothing has been read to write back. */
 class NoProfileError extends Error {}
 
@@ -44,6 +54,7 @@ export class ProfilePage implements OnDestroy {
   readonly msgService = inject(MessageService);
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly modalCtrl = inject(ModalController);
 
   readonly userId = this.authService.getUID();
   readonly stripes = Array.from({ length: 14 }, (_, i) => i);
@@ -147,14 +158,51 @@ export class ProfilePage implements OnDestroy {
     const sheet = await this.actionSheetCtrl.create({
       header: 'Selecionar imagem',
       buttons: [
-        // Taking a picture from the phone is not offered yet: these entries only close the sheet.
-        { text: 'Carregar da galeria', icon: 'images-outline' },
-        { text: 'Usar a camera', icon: 'camera-outline' },
+        {
+          text: 'Carregar da galeria',
+          icon: 'images-outline',
+          handler: () => void this.onPickAvatar(CameraSource.Photos),
+        },
+        { text: 'Usar a camera', icon: 'camera-outline', handler: () => void this.onPickAvatar(CameraSource.Camera) },
         { text: 'Retornar Padrão', icon: 'return-up-back', handler: () => void this.uploadPicture() },
         { text: 'Cancelar', icon: 'chevron-down', role: 'cancel' },
       ],
     });
     await sheet.present();
+  }
+
+  /** A picture from the gallery or the camera, cut square (SVG as it is), becomes the avatar. */
+  async onPickAvatar(source: CameraSource): Promise<void> {
+    if (!this.profile) {
+      return;
+    }
+    let picked: PickedImage;
+    try {
+      picked = await this.photoStorageService.addNewImage(source);
+    } catch (error) {
+      if (!isCancelledPick(error)) {
+        console.error('pickAvatar', error);
+        void this.msgService.presentToastError(PROFILE_ERROR_OTHER);
+      }
+      return;
+    }
+    const picture = picked.format === 'svg' ? picked.data : await this.cropSquare(picked.data);
+    if (picture) {
+      await this.uploadPicture(picture);
+    }
+  }
+
+  /** The crop dialog with a square frame; null when it was cancelled or delivered nothing. */
+  private async cropSquare(image: string): Promise<Blob | string | null> {
+    const modal = await this.modalCtrl.create({
+      component: CropperComponent,
+      componentProps: { image, aspectRatio: 1 },
+      enterAnimation: zoomEnterAnimation,
+      leaveAnimation: zoomLeaveAnimation,
+    });
+    void modal.present();
+    const { data } = await modal.onDidDismiss<CropResult | undefined>();
+    return data?.imageCropped || null;
   }
 
   /** With no picture, puts the default avatar back; with one, stores it as the avatar. */
@@ -172,12 +220,15 @@ export class ProfilePage implements OnDestroy {
       this.started(() => this.photoStorageService.deleteImage(path));
       return;
     }
+    const before = profile.avatar;
     await this.msgService.presentLoading();
     try {
       profile.avatar = await this.photoStorageService.putImage(path, picture);
       await this.profileService.updateProfile(uid, profile);
     } catch (error) {
       console.error('uploadPicture', error);
+      // The stored document still names the old picture: so does the screen.
+      profile.avatar = before;
       void this.msgService.presentToastError(PROFILE_ERROR_OTHER);
     } finally {
       this.msgService.dismiss();
