@@ -99,6 +99,27 @@ describe('CardService', () => {
       expect(stored).toMatchObject(expected);
     });
 
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    it.each([
+      ['"ß" thirty times, which doubles when upper-cased', 'ß'.repeat(30), 'S'.repeat(30)],
+      ['thirty letters', 'a'.repeat(30), 'A'.repeat(30)],
+      ['an emoji that would straddle the cut', 'a'.repeat(29) + '😀', 'A'.repeat(29)],
+      ['an emoji sequence at the cut', 'a'.repeat(25) + family, 'A'.repeat(25)],
+      ['an accent written as its own mark at the cut', 'a'.repeat(29) + 'e\u0301', 'A'.repeat(29)],
+      ['emoji up to the limit', '😀'.repeat(15), '😀'.repeat(15)],
+      ['a blank just before the cut', 'a'.repeat(29) + ' bc', 'A'.repeat(29)],
+    ])('cuts a title of %s to thirty whole characters, on add and on update', async (_case, typed, expected) => {
+      const { id } = await service.addCard({ title: typed });
+      expect((await until(raw(id), Boolean))?.['title']).toBe(expected);
+      const card = (await until(service.getCard(id), Boolean)) as Card;
+      service.updateCard(id, { ...card, title: typed + 'x' });
+      const updated = await until(
+        raw(id),
+        (doc) => doc?.['updatedAt'] !== undefined && doc?.['archivedAt'] !== undefined,
+      );
+      expect(updated?.['title']).toBe(expected);
+    });
+
     it('fills every field, ignoring what the data may not set', async () => {
       const { id } = await service.addCard({
         title: 'x',

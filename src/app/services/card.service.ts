@@ -3,6 +3,7 @@ import { Observable, map, of } from 'rxjs';
 
 import { CLOUD_STORE, CloudError, CloudPath, DocData, QueryOptions } from '../platform/cloud/cloud-ports';
 import { CountType } from '../utils/count-type';
+import { TITLE_MAX_LENGTH, cutText } from '../utils/text-bounds';
 import { AdMobService } from './admob.service';
 import { AuthService } from './auth.service';
 import { ColorSchema } from './color-schemes';
@@ -60,8 +61,9 @@ export function isDocumentId(id: unknown): id is string {
 
 const DERIVED_FIELDS = ['id', 'timeCount', 'runDays'] as const;
 
+/** Cut after upper-casing, which can lengthen a text ("ß" becomes "SS"). */
 function storedTitle(title: unknown): string {
-  return typeof title === 'string' ? title.toUpperCase().trim() : '';
+  return typeof title === 'string' ? cutText(title.toUpperCase().trim(), TITLE_MAX_LENGTH).trimEnd() : '';
 }
 
 /** Non-empty notes are trimmed (so blanks become ""); anything else is null. */

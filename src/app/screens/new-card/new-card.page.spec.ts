@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectorRef } from '@angular/core';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import {
   ActionSheetButton,
@@ -20,6 +21,7 @@ import { Card, CardService } from '../../services/card.service';
 import { UtilService } from '../../services/util.service';
 import { CountType } from '../../utils/count-type';
 import { NewCardPage, swatchBackground, yearWheel } from './new-card.page';
+import { NewCardPageModule } from './new-card.module';
 import { localCloudProviders } from '../../../testing/screen-doubles';
 
 const UID = 'editor-user';
@@ -38,6 +40,7 @@ describe('NewCardPage', () => {
   let navigated: unknown[];
   let navigate: () => Promise<boolean>;
   let dbCount = 0;
+  let dbName = '';
   const route = { snapshot: { paramMap: convertToParamMap({}) } };
   const util = new UtilService();
   const production = environment.production;
@@ -88,7 +91,8 @@ describe('NewCardPage', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    backend = await createLocalBackend({ dbName: `new-card-${++dbCount}`, passwordIterations: 1 });
+    dbName = `new-card-${++dbCount}`;
+    backend = await createLocalBackend({ dbName, passwordIterations: 1 });
     store = backend.store;
     TestBed.configureTestingModule({
       providers: [
@@ -96,6 +100,8 @@ describe('NewCardPage', () => {
         provideIonicAngular({}),
         ...localCloudProviders(backend),
         { provide: ActivatedRoute, useValue: route },
+        // Screens made outside a view; the redraw itself is shown on a mounted editor below.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],
     });
     TestBed.inject(AuthService).setUser({ uid: UID });
@@ -271,18 +277,36 @@ describe('NewCardPage', () => {
       expect(toasts.map((toast) => toast.message)).toEqual(['Erro ao tentar salvar']);
     });
 
-    it.each([
-      ['before the card arrived', async () => open(await seed(), false)],
-      ['when the card does not exist', async () => open('NaoExisteNenhumCartao', false)],
-    ])('an edit saved %s fails, writes nothing and stays', async (_case, opening) => {
+    it('an edit saved before the card arrived fails, writes nothing and stays', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const editor = await opening();
+      const editor = await open(await seed(), false);
       const before = await storedCards();
       await editor.onSave();
       expect(toasts.map((toast) => toast.message)).toEqual(['Erro ao tentar salvar']);
       expect(error).toHaveBeenCalled();
       expect(navigated).toEqual([]);
       expect(await storedCards()).toEqual(before);
+    });
+  });
+
+  describe('an id that names no card of the user', () => {
+    it.each([
+      ['a missing card', async () => 'NaoExisteNenhumCartao'],
+      ['an id that is no store id', async () => 'a/../b'],
+      [
+        "another user's card",
+        async () => (await store.add(['Users', 'someone-else', 'Cards'], { title: 'DELA', dateStart: NOW })).id,
+      ],
+    ])('%s sends the user to the board', async (_case, id) => {
+      const roots: unknown[] = [];
+      vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockImplementation(async (url) => {
+        roots.push(url);
+        return true;
+      });
+      const editor = await open(await id(), false);
+      await waitFor(() => roots.length > 0);
+      expect(roots).toEqual(['/']);
+      expect(editor.card).toEqual({});
     });
   });
 
@@ -396,6 +420,54 @@ describe('NewCardPage', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(editor.card.title).toBe('MUDOU');
     });
+  });
+
+  it('draws a change made in another tab at once, and saves what it shows', async () => {
+    const id = await seed();
+    // The screen as the app mounts it, drawn by Angular on its own (nothing here asks for a redraw).
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      imports: [NewCardPageModule],
+      providers: [
+        provideRouter([]),
+        provideIonicAngular({}),
+        ...localCloudProviders(backend),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
+        { provide: ComponentFixtureAutoDetect, useValue: true },
+      ],
+    });
+    TestBed.inject(AuthService).setUser({ uid: UID });
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({
+      present: async () => undefined,
+      dismiss: async () => true,
+    } as never);
+    vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(NewCardPage);
+    page = fixture.componentInstance;
+    const host = fixture.nativeElement as HTMLElement;
+    const shown = () => ({
+      header: host.querySelector('ion-title')?.textContent?.trim(),
+      time: host.querySelector('.time-line .time')?.textContent,
+      field: (host.querySelector('ion-input.title-field') as HTMLIonInputElement | null)?.value,
+    });
+    await waitFor(() => shown().header === 'VIAGEM');
+
+    const otherTab = await createLocalBackend({ dbName, passwordIterations: 1 });
+    try {
+      const elsewhere = new Date(2024, 4, 3, 9, 15, 0).getTime();
+      await otherTab.store.update([...cardsPath, id], { title: 'MUDOU', dateStart: elsewhere });
+      await waitFor(() => shown().header === 'MUDOU' && shown().time === '09:15' && shown().field === 'MUDOU');
+
+      // Typed over what the screen now shows; the save keeps the shown day and time.
+      const field = host.querySelector('ion-input.title-field') as HTMLIonInputElement;
+      field.value = 'nova';
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'nova' } }));
+      await page.onSave();
+      await waitFor(async () => (await stored(id))?.title === 'NOVA');
+      expect(await stored(id)).toMatchObject({ dateStart: elsewhere, updatedAt: NOW - 2 * DAY });
+    } finally {
+      otherTab.close();
+    }
   });
 
   describe('year wheel', () => {

@@ -1,4 +1,14 @@
-import { Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { IonInput, IonModal, IonTextarea } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -17,6 +27,8 @@ import { ColorSchema, ColorSchemaEntry } from '../../services/color-schemes';
 import { MessageService } from '../../services/message.service';
 import { StartedWrites } from '../../services/started-writes.service';
 import { UtilService } from '../../services/util.service';
+import { RootNavigation } from '../../shell/root-navigation';
+import { NOTES_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../utils/text-bounds';
 import { environment } from '../../../environments/environment';
 
 const DATE_PATTERN = 'yyyy-MM-dd';
@@ -62,7 +74,8 @@ export function swatchBackground(key: string, schemas: Record<string, ColorSchem
 
 /**
  * Creates a card or changes one. In edit mode every value of the card's stream
- * replaces the form, so a change made elsewhere wins over unsaved edits.
+ * replaces the form, so a change made elsewhere wins over unsaved edits; an id
+ * that names no card of the user sends the user to the board, as the card view does.
  */
 @Component({
   selector: 'app-new-card',
@@ -79,6 +92,8 @@ export class NewCardPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly navigation = inject(RootNavigation);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild('titleInput') titleInput?: IonInput;
   @ViewChild('notesInput') notesInput?: IonTextarea;
@@ -102,6 +117,8 @@ export class NewCardPage implements OnInit, OnDestroy {
     showDefaultTitle: false,
     color: 'secondary',
   } as const;
+  readonly titleMaxLength = TITLE_MAX_LENGTH;
+  readonly notesMaxLength = NOTES_MAX_LENGTH;
   readonly hours = HOURS;
   readonly minutes = MINUTES;
   readonly swatchBackgrounds: Record<string, string> = Object.fromEntries(
@@ -187,6 +204,10 @@ export class NewCardPage implements OnInit, OnDestroy {
       .pipe(takeUntil(this.destroy$))
       .subscribe((card) => {
         if (!card) {
+          // Every save of a card that is not there would fail.
+          if (!this.saving) {
+            this.navigation.to('/');
+          }
           return;
         }
         this.card = card;
@@ -194,6 +215,8 @@ export class NewCardPage implements OnInit, OnDestroy {
         const start = this.moment(card.dateStart);
         this.calendarDate = start.toFormat(DATE_PATTERN);
         this.calendarTime = start.toFormat(TIME_PATTERN);
+        // Drawn now, whatever brought the value: a save must write what the screen shows.
+        this.changes.markForCheck();
       });
   }
 

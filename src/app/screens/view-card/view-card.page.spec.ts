@@ -350,7 +350,15 @@ describe('ViewCardPage', () => {
         mode: 'ios',
         header: 'Reiniciar Contagem',
         subHeader: 'Se desejar, faça uma nova anotação e escolha uma opção de contagem.',
-        inputs: [{ name: 'newComments', type: 'textarea', value: 'Antes', placeholder: 'Anotações' }],
+        inputs: [
+          {
+            name: 'newComments',
+            type: 'textarea',
+            value: 'Antes',
+            placeholder: 'Anotações',
+            attributes: { maxlength: 10_000 },
+          },
+        ],
       });
       expect(buttons()).toEqual(['CANCELAR', 'REINICIAR ']);
       const cancel = (lastAlert().buttons as AlertButton[])[0];

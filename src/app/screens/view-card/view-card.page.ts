@@ -16,6 +16,7 @@ import { TimeCount } from '../../services/time-count';
 import { UtilService } from '../../services/util.service';
 import { RootNavigation } from '../../services/root-navigation';
 import { CountType } from '../../utils/count-type';
+import { NOTES_MAX_LENGTH } from '../../utils/text-bounds';
 import { TOOLBAR_FROM, archivedRunText, checkedColor, countDescription, viewSchema } from './card-look';
 import { HistoryClick } from './history-list/history-list.component';
 import { RestartButtonPlan, restartButtons } from './restart-buttons';
@@ -232,7 +233,15 @@ export class ViewCardPage implements OnInit, OnDestroy {
       mode: 'ios',
       header: 'Reiniciar Contagem',
       subHeader: 'Se desejar, faça uma nova anotação e escolha uma opção de contagem.',
-      inputs: [{ name: 'newComments', type: 'textarea', value: card.comments ?? '', placeholder: 'Anotações' }],
+      inputs: [
+        {
+          name: 'newComments',
+          type: 'textarea',
+          value: card.comments ?? '',
+          placeholder: 'Anotações',
+          attributes: { maxlength: NOTES_MAX_LENGTH },
+        },
+      ],
       buttons,
     });
     await alert.present();
