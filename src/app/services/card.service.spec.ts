@@ -8,6 +8,7 @@ import { AdMobDevice } from '../platform/device/admob-device';
 import { CountType } from '../utils/count-type';
 import { AuthService } from './auth.service';
 import { Card, CardService, HistoryEntry } from './card.service';
+import { StartedWrites } from './started-writes.service';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -427,11 +428,11 @@ describe('CardService', () => {
         });
       }
       await store.add([...cardsPath(), keep, 'History'], { createdAt: NOW, dateStart: 1, dateEnd: 2, comments: null });
-      const deletes = vi.spyOn(store, 'delete');
+      const batches = vi.spyOn(store, 'batch');
 
       await service.deleteCard(id);
 
-      expect(deletes).toHaveBeenCalledTimes(entries + 1);
+      expect(batches).toHaveBeenCalledTimes(1);
       await until(raw(id), (doc) => doc === undefined);
       expect(
         await waitFor(
@@ -446,13 +447,53 @@ describe('CardService', () => {
     it('deletes nothing when the history cannot be read', async () => {
       const id = await seed({});
       vi.spyOn(store, 'getCollection').mockRejectedValueOnce(new Error('offline'));
-      const deletes = vi.spyOn(store, 'delete');
+      const batches = vi.spyOn(store, 'batch');
       await expect(service.deleteCard(id)).rejects.toThrow('offline');
-      expect(deletes).not.toHaveBeenCalled();
+      expect(batches).not.toHaveBeenCalled();
     });
 
     it('refuses an id that is not a card id', async () => {
       await expect(service.deleteCard('../../Users')).rejects.toMatchObject({ code: 'invalid-argument' });
+    });
+  });
+
+  describe('writes that belong together', () => {
+    /** The browser takes the first write of each transaction and refuses the next one. */
+    function refuseSecondWrite(): void {
+      let calls = 0;
+      for (const method of ['put', 'add', 'delete'] as const) {
+        const original = IDBObjectStore.prototype[method] as (...args: unknown[]) => IDBRequest;
+        vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (
+          this: IDBObjectStore,
+          ...args: unknown[]
+        ) {
+          if (++calls === 2) {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return original.apply(this, args);
+        } as never);
+      }
+    }
+
+    it.each([
+      ['deleting a card with its history', (card: Card) => service.deleteCard(card.id as string), 'deleteCard'],
+      ['restarting a card after a whole day', (card: Card) => service.restartCount(card, 'nova'), 'restartCount'],
+    ])('%s, refused half-way, leaves everything as it was and says so', async (_case, start, tag) => {
+      const id = await seed({ dateStart: NOW - 3 * DAY, updatedAt: NOW - 3 * DAY });
+      for (const createdAt of [NOW - 2 * DAY, NOW - DAY]) {
+        await store.add([...cardsPath(), id, 'History'], { createdAt, dateStart: 1, dateEnd: 2, comments: null });
+      }
+      const [card] = await until(service.getCards(), (list) => list.length === 1);
+      const snapshot = () => backend.db.docs.orderBy('path').toArray();
+      const before = await snapshot();
+      const refused = vi.spyOn(TestBed.inject(StartedWrites), 'refused').mockImplementation(() => undefined);
+      refuseSecondWrite();
+
+      await start(card);
+
+      await vi.waitFor(() => expect(refused).toHaveBeenCalledWith(tag, expect.anything()));
+      vi.restoreAllMocks();
+      expect(await snapshot()).toEqual(before);
     });
   });
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 
-import { CLOUD_STORE, CloudError, CloudPath, DocData, QueryOptions } from '../platform/cloud/cloud-ports';
+import { BatchWrite, CLOUD_STORE, CloudError, CloudPath, DocData, QueryOptions } from '../platform/cloud/cloud-ports';
 import { CountType } from '../utils/count-type';
 import { TITLE_MAX_LENGTH, cutText } from '../utils/text-bounds';
 import { AdMobService } from './admob.service';
@@ -66,6 +66,23 @@ function storedTitle(title: unknown): string {
   return typeof title === 'string' ? cutText(title.toUpperCase().trim(), TITLE_MAX_LENGTH).trimEnd() : '';
 }
 
+/** The fields of a card record that `updateCard` writes: all but the ones added on reading, normalised. */
+function storedCard(card: Card): DocData {
+  const copy: DocData = { ...card };
+  for (const field of DERIVED_FIELDS) {
+    delete copy[field];
+  }
+  copy['title'] = storedTitle(card.title);
+  copy['comments'] = storedComments(card.comments);
+  // The store refuses undefined values; a field left undefined just keeps what is stored.
+  for (const [field, value] of Object.entries(copy)) {
+    if (value === undefined) {
+      delete copy[field];
+    }
+  }
+  return copy;
+}
+
 /** Non-empty notes are trimmed (so blanks become ""); anything else is null. */
 function storedComments(comments: unknown): string | null {
   return typeof comments === 'string' && comments.length > 0 ? comments.trim() : null;
@@ -118,10 +135,14 @@ export class CardService {
     return this.utilService.getRunningDays(Math.min(card.updatedAt, card.dateStart), now);
   }
 
-  addCard(data: NewCardData, order = 0): Promise<{ id: string }> {
+  /**
+   * Resolves once the store has the card (on Firebase: its local cache); a
+   * refusal that comes after that (the server's) is reported to the user here.
+   */
+  async addCard(data: NewCardData, order = 0): Promise<{ id: string }> {
     const uid = this.bind();
     if (!uid) {
-      return Promise.reject(new CloudError('unauthenticated', 'No signed-in user'));
+      throw new CloudError('unauthenticated', 'No signed-in user');
     }
     const now = Date.now();
     const card: Card = {
@@ -135,7 +156,9 @@ export class CardService {
       colorSchema: data.colorSchema ?? this.utilService.getColorSchema('default'),
       bgImageURL: typeof data.bgImageURL === 'string' ? data.bgImageURL : null,
     };
-    return this.store.add(this.cardsPath(uid), card as unknown as DocData);
+    const { id, written } = await this.store.add(this.cardsPath(uid), card as unknown as DocData);
+    this.writes.follow('addCard', written);
+    return { id };
   }
 
   getCards(): Observable<Card[]> {
@@ -212,19 +235,7 @@ export class CardService {
     if (!uid || !isDocumentId(id)) {
       return;
     }
-    const copy: DocData = { ...card };
-    for (const field of DERIVED_FIELDS) {
-      delete copy[field];
-    }
-    copy['title'] = storedTitle(card.title);
-    copy['comments'] = storedComments(card.comments);
-    // The store refuses undefined values; a field left undefined just keeps what is stored.
-    for (const [field, value] of Object.entries(copy)) {
-      if (value === undefined) {
-        delete copy[field];
-      }
-    }
-    this.writes.follow('updateCard', this.store.update([...this.cardsPath(uid), id], copy));
+    this.writes.follow('updateCard', this.store.update([...this.cardsPath(uid), id], storedCard(card)));
   }
 
   /** Writes only the position, so a reorder never undoes a change made meanwhile elsewhere. */
@@ -242,18 +253,26 @@ export class CardService {
     this.updateCard(card.id, card);
   }
 
-  /** Records the finished run when it lasted a whole day or counted down, then starts a new one. */
+  /**
+   * Records the finished run when it lasted a whole day or counted down, then
+   * starts a new one: the entry and the card's new start land together or not
+   * at all. Completes once the write is started.
+   */
   async restartCount(card: Card, comments: string | null = null, dateStart?: number): Promise<void> {
     const uid = this.bind();
-    if (!uid || !isDocumentId(card.id)) {
+    const id = card.id;
+    if (!uid || !isDocumentId(id)) {
       throw new CloudError('invalid-argument', 'Not a card of the signed-in user');
     }
     const now = Date.now();
+    const writes: BatchWrite[] = [];
     const progressive = card.timeCount?.typeCount === CountType.progressive;
     if ((card.timeCount?.days ?? 0) > 0 || !progressive) {
       // An archived count stood still at its archiving: its run ends there.
       const end = !progressive ? card.updatedAt : card.active ? now : card.archivedAt ? card.archivedAt : now;
-      this.sendToHistory(card.id, card.dateStart, end, card.comments);
+      const history = this.historyPath(uid, id);
+      const entry: HistoryEntry = { createdAt: now, dateStart: card.dateStart, dateEnd: end, comments: card.comments };
+      writes.push({ kind: 'set', path: [...history, this.store.newId(history)], data: { ...entry } });
     }
     card.active = true;
     card.updatedAt = now;
@@ -261,7 +280,8 @@ export class CardService {
     if (comments !== null) {
       card.comments = comments;
     }
-    this.updateCard(card.id, card);
+    writes.push({ kind: 'update', path: [...this.cardsPath(uid), id], data: storedCard(card) });
+    this.writes.follow('restartCount', this.store.batch(writes));
   }
 
   async deleteCard(id: string): Promise<void> {
@@ -270,10 +290,13 @@ export class CardService {
       throw new CloudError('invalid-argument', 'Not a card of the signed-in user');
     }
     const history = await this.store.getCollection(this.historyPath(uid, id));
-    for (const entry of history) {
-      this.writes.follow('deleteCard', this.store.delete([...this.historyPath(uid, id), entry.id]));
-    }
-    this.writes.follow('deleteCard', this.store.delete([...this.cardsPath(uid), id]));
+    // One batch, the card last: should the store have to split it, a refused part leaves the card in place.
+    const writes: BatchWrite[] = history.map((entry) => ({
+      kind: 'delete',
+      path: [...this.historyPath(uid, id), entry.id],
+    }));
+    writes.push({ kind: 'delete', path: [...this.cardsPath(uid), id] });
+    this.writes.follow('deleteCard', this.store.batch(writes));
   }
 
   getCardHistory(cardId: string): Observable<HistoryEntry[]> {
@@ -298,7 +321,10 @@ export class CardService {
       return;
     }
     const entry: HistoryEntry = { createdAt: Date.now(), dateStart, dateEnd, comments };
-    this.writes.follow('sendToHistory', this.store.add(this.historyPath(uid, cardId), entry as unknown as DocData));
+    this.writes.follow(
+      'sendToHistory',
+      this.store.add(this.historyPath(uid, cardId), { ...entry }).then(({ written }) => written),
+    );
   }
 
   deleteHistory(cardId: string, historyId: string): void {

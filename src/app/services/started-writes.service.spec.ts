@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import {
@@ -187,6 +188,8 @@ describe('StartedWrites', () => {
         { provide: ActivatedRoute, useValue: route },
         { provide: KeyboardDevice, useValue: { addListener: async () => ({ remove: async () => undefined }) } },
         { provide: AppPlatform, useValue: { ready: async () => undefined, isNativeApp: () => false } },
+        // Screens made outside a view.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],
     });
     TestBed.inject(AuthService).setUser({ uid: UID });
