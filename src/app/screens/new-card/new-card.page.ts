@@ -27,7 +27,7 @@ import { ColorSchema, ColorSchemaEntry } from '../../services/color-schemes';
 import { MessageService } from '../../services/message.service';
 import { StartedWrites } from '../../services/started-writes.service';
 import { UtilService } from '../../services/util.service';
-import { RootNavigation } from '../../shell/root-navigation';
+import { RootNavigation } from '../../services/root-navigation';
 import { NOTES_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../utils/text-bounds';
 import { environment } from '../../../environments/environment';
 
