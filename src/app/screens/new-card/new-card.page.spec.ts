@@ -91,6 +91,8 @@ describe('NewCardPage', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // As the app ships; the test build itself is not a production one.
+    environment.production = true;
     dbName = `new-card-${++dbCount}`;
     backend = await createLocalBackend({ dbName, passwordIterations: 1 });
     store = backend.store;
