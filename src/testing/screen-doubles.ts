@@ -39,3 +39,61 @@ export function overlayController() {
     },
   };
 }
+
+/** A listener list like a Capacitor plugin's: each handle removes its own listener. */
+class PluginListeners<L> {
+  live: L[] = [];
+
+  add(listener: L): Promise<{ remove(): Promise<void> }> {
+    this.live.push(listener);
+    return Promise.resolve({ remove: async () => void (this.live = this.live.filter((l) => l !== listener)) });
+  }
+}
+
+/** The phone's keyboard: a test opens and closes it through the listeners in place. */
+export class FakeKeyboardDevice {
+  readonly shown = new PluginListeners<() => void>();
+  readonly hidden = new PluginListeners<() => void>();
+  hideRequests = 0;
+  failInstall = false;
+  failHide = false;
+
+  onShow(listener: () => void) {
+    return this.failInstall ? Promise.reject(new Error('plugin missing')) : this.shown.add(listener);
+  }
+
+  onHide(listener: () => void) {
+    return this.hidden.add(listener);
+  }
+
+  hide(): Promise<void> {
+    this.hideRequests++;
+    return this.failHide ? Promise.reject(new Error('Not implemented on web.')) : Promise.resolve();
+  }
+
+  /** Show and hide listeners in place. */
+  get pairs(): [number, number] {
+    return [this.shown.live.length, this.hidden.live.length];
+  }
+
+  open(): void {
+    this.shown.live.forEach((listener) => listener());
+  }
+
+  close(): void {
+    this.hidden.live.forEach((listener) => listener());
+  }
+}
+
+/** The network-status plugin: a test reports changes to the listeners in place. */
+export class FakeNetworkDevice {
+  readonly changes = new PluginListeners<(connected: boolean) => void>();
+
+  onChange(listener: (connected: boolean) => void) {
+    return this.changes.add(listener);
+  }
+
+  report(connected: boolean): void {
+    this.changes.live.forEach((listener) => listener(connected));
+  }
+}

@@ -41,7 +41,7 @@ export class AuthService {
     await this.afAuth.sendPasswordResetEmail(email);
   }
 
-  /** Never fails towards its caller: the guards' listeners follow the sign-out. */
+  /** Never fails towards its caller: the sign-in state follows the sign-out. */
   async logout(): Promise<void> {
     try {
       await this.afAuth.signOut();

@@ -1,50 +1,10 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { PluginListenerHandle } from '@capacitor/core';
 
 import { AppPlatform } from '../platform/device/app-platform';
 import { KeyboardDevice } from '../platform/device/keyboard-device';
 import { KeyboardService } from './keyboard.service';
-
-/** A keyboard that keeps its listeners like the plugin does, so tests can fire events. */
-class FakeKeyboard {
-  shown: (() => void)[] = [];
-  hidden: (() => void)[] = [];
-  removeCalls = 0;
-  hideCalls = 0;
-  failInstall = false;
-  failHide = false;
-
-  onShow(listener: () => void): Promise<PluginListenerHandle> {
-    if (this.failInstall) return Promise.reject(new Error('plugin missing'));
-    this.shown.push(listener);
-    return Promise.resolve({ remove: async () => undefined });
-  }
-
-  onHide(listener: () => void): Promise<PluginListenerHandle> {
-    this.hidden.push(listener);
-    return Promise.resolve({ remove: async () => undefined });
-  }
-
-  async removeAllListeners(): Promise<void> {
-    this.removeCalls++;
-    this.shown = [];
-    this.hidden = [];
-  }
-
-  hide(): Promise<void> {
-    this.hideCalls++;
-    return this.failHide ? Promise.reject(new Error('Not implemented on web.')) : Promise.resolve();
-  }
-
-  open(): void {
-    this.shown.forEach((l) => l());
-  }
-
-  close(): void {
-    this.hidden.forEach((l) => l());
-  }
-}
+import { FakeKeyboardDevice } from '../../testing/screen-doubles';
 
 class FakePlatform {
   native = true;
@@ -68,11 +28,11 @@ class FakePlatform {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('KeyboardService', () => {
-  let keyboard: FakeKeyboard;
+  let keyboard: FakeKeyboardDevice;
   let platform: FakePlatform;
 
   function create(native: boolean): KeyboardService {
-    keyboard = new FakeKeyboard();
+    keyboard = new FakeKeyboardDevice();
     platform = new FakePlatform();
     platform.native = native;
     TestBed.configureTestingModule({
@@ -94,12 +54,12 @@ describe('KeyboardService', () => {
   it('installs nothing until the platform is ready, then one pair on the native app', async () => {
     const service = create(true);
     await settle();
-    expect(keyboard.shown.length + keyboard.hidden.length).toBe(0);
+    expect(keyboard.pairs).toEqual([0, 0]);
     expect(service.listenerCreated).toBe(false);
 
     platform.makeReady();
     await settle();
-    expect([keyboard.shown.length, keyboard.hidden.length]).toEqual([1, 1]);
+    expect(keyboard.pairs).toEqual([1, 1]);
     expect(service.listenerCreated).toBe(true);
   });
 
@@ -118,14 +78,16 @@ describe('KeyboardService', () => {
     expect(service.isVisible).toBe(false);
   });
 
-  it('on the web page installs nothing, stays closed and removes nothing', async () => {
+  it('on the web page installs nothing, stays closed, and a removal completes with nothing to do', async () => {
     const service = await ready(false);
+    const tracking = service.initialize();
     keyboard.open();
     expect(service.isVisible).toBe(false);
     expect(service.listenerCreated).toBe(false);
 
+    await tracking.remove();
     await service.removeAllListeners();
-    expect(keyboard.removeCalls).toBe(0);
+    expect(keyboard.pairs).toEqual([0, 0]);
   });
 
   it.each([
@@ -140,33 +102,33 @@ describe('KeyboardService', () => {
     expect(service.isVisible).toBe(visible);
   });
 
-  it('keeps the last visibility after removal until tracking is installed again', async () => {
+  it("each caller's removal takes only the pair its call installed; the others keep tracking", async () => {
     const service = await ready(true);
-    keyboard.open();
-    await service.removeAllListeners();
-    expect(service.listenerCreated).toBe(false);
+    const board = service.initialize();
+    const archive = service.initialize();
+    await settle();
+    expect(keyboard.pairs).toEqual([3, 3]);
 
-    // A screen left while the keyboard was open: the others read the stale flag.
-    keyboard.close();
+    await board.remove();
+    await board.remove();
+    expect(keyboard.pairs).toEqual([2, 2]);
+    keyboard.open();
     expect(service.isVisible).toBe(true);
 
-    service.initialize();
-    await settle();
+    await archive.remove();
+    expect(keyboard.pairs).toEqual([1, 1]);
+    expect(service.listenerCreated).toBe(true);
     keyboard.close();
     expect(service.isVisible).toBe(false);
   });
 
-  it('adds one pair per initialize and one removal takes every pair; a second removal does nothing', async () => {
-    const service = await ready(true);
-    service.initialize();
-    await settle();
-    expect([keyboard.shown.length, keyboard.hidden.length]).toEqual([2, 2]);
-
-    await service.removeAllListeners();
-    expect([keyboard.shown.length, keyboard.hidden.length, keyboard.removeCalls]).toEqual([0, 0, 1]);
-
-    await service.removeAllListeners();
-    expect(keyboard.removeCalls).toBe(1);
+  it('a removal asked for before the platform is ready waits for that pair and takes it', async () => {
+    const service = create(true);
+    const screen = service.initialize();
+    const removal = screen.remove();
+    platform.makeReady();
+    await removal;
+    expect(keyboard.pairs).toEqual([1, 1]);
   });
 
   it('leaves listenerCreated false when the installation fails', async () => {
@@ -176,7 +138,7 @@ describe('KeyboardService', () => {
     platform.makeReady();
     await settle();
     expect(service.listenerCreated).toBe(false);
-    expect(keyboard.hidden.length).toBe(0);
+    expect(keyboard.pairs).toEqual([0, 0]);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
@@ -188,14 +150,16 @@ describe('KeyboardService', () => {
     const service = create(native);
     keyboard.failHide = failHide;
     expect(service.hide()).toBeUndefined();
-    expect(keyboard.hideCalls).toBe(1);
+    expect(keyboard.hideRequests).toBe(1);
     await settle();
   });
 
-  it('removes its listeners when destroyed', async () => {
-    await ready(true);
+  it('removes every listener it installed when destroyed', async () => {
+    const service = await ready(true);
+    service.initialize();
+    await settle();
     TestBed.resetTestingModule();
     await settle();
-    expect(keyboard.removeCalls).toBe(1);
+    expect(keyboard.pairs).toEqual([0, 0]);
   });
 });

@@ -1,6 +1,14 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+
 import { AppPlatform } from '../platform/device/app-platform';
 import { KeyboardDevice } from '../platform/device/keyboard-device';
+
+/** One caller's keyboard tracking: removing it takes only the listeners that call installed. */
+export interface KeyboardTracking {
+  /** Completes once those listeners are gone (at once when none were installed); a second call does nothing. */
+  remove(): Promise<void>;
+}
 
 /** Whether the on-screen keyboard is open (native app only), and a way to close it. */
 @Injectable({ providedIn: 'root' })
@@ -8,13 +16,17 @@ export class KeyboardService implements OnDestroy {
   private readonly platform = inject(AppPlatform);
   private readonly keyboard = inject(KeyboardDevice);
   private readonly zone = inject(NgZone);
-
-  /** True once this service has installed its listeners, false again after removing them. */
-  listenerCreated = false;
+  private readonly installed = new Set<PluginListenerHandle>();
   private visible = false;
 
   constructor() {
+    // The service's own tracking, for the app's life: screens that only read the flag need nothing more.
     this.initialize();
+  }
+
+  /** True while any listener this service installed is in place. */
+  get listenerCreated(): boolean {
+    return this.installed.size > 0;
   }
 
   get isVisible(): boolean {
@@ -22,18 +34,25 @@ export class KeyboardService implements OnDestroy {
   }
 
   /**
-   * Installs one more pair of show/hide listeners once the platform is ready.
-   * Returns at once; on the web page nothing is installed.
+   * Installs one more pair of show/hide listeners once the platform is ready, and returns at once
+   * with the handle that removes that pair. On the web page nothing is installed.
    */
-  initialize(): void {
-    this.install().catch((err: unknown) => console.error('Keyboard listeners not installed', err));
+  initialize(): KeyboardTracking {
+    const mine: PluginListenerHandle[] = [];
+    const installing = this.install(mine).catch((err: unknown) =>
+      console.error('Keyboard listeners not installed', err),
+    );
+    return {
+      remove: async () => {
+        await installing;
+        await this.removeHandles(mine.splice(0));
+      },
+    };
   }
 
-  /** Removes every keyboard listener of the app, whichever call installed it. */
+  /** Removes every listener this service installed; run when the app ends. */
   async removeAllListeners(): Promise<void> {
-    if (!this.listenerCreated) return;
-    await this.keyboard.removeAllListeners();
-    this.listenerCreated = false;
+    await this.removeHandles([...this.installed]);
   }
 
   /** Asks the keyboard to close; the outcome does not matter (the web version refuses). */
@@ -45,13 +64,22 @@ export class KeyboardService implements OnDestroy {
     void this.removeAllListeners();
   }
 
-  private async install(): Promise<void> {
+  private async install(mine: PluginListenerHandle[]): Promise<void> {
     await this.platform.ready();
     if (!this.platform.isNativeApp()) return;
     // The plugin calls back from outside Angular: run the change inside it, so that screens
     // showing or hiding something with the keyboard are drawn again.
-    await this.keyboard.onShow(() => this.zone.run(() => (this.visible = true)));
-    await this.keyboard.onHide(() => this.zone.run(() => (this.visible = false)));
-    this.listenerCreated = true;
+    this.keep(mine, await this.keyboard.onShow(() => this.zone.run(() => (this.visible = true))));
+    this.keep(mine, await this.keyboard.onHide(() => this.zone.run(() => (this.visible = false))));
+  }
+
+  private keep(mine: PluginListenerHandle[], handle: PluginListenerHandle): void {
+    mine.push(handle);
+    this.installed.add(handle);
+  }
+
+  private async removeHandles(handles: PluginListenerHandle[]): Promise<void> {
+    const live = handles.filter((handle) => this.installed.delete(handle));
+    await Promise.all(live.map((handle) => handle.remove()));
   }
 }

@@ -12,10 +12,6 @@ export class KeyboardDevice {
     return Keyboard.addListener('keyboardDidHide', () => listener());
   }
 
-  removeAllListeners(): Promise<void> {
-    return Keyboard.removeAllListeners();
-  }
-
   hide(): Promise<void> {
     return Keyboard.hide();
   }

@@ -8,39 +8,15 @@ import { DocData } from '../../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
 import { AppPlatform } from '../../platform/device/app-platform';
 import { KeyboardDevice } from '../../platform/device/keyboard-device';
+import { KeyboardService } from '../../services/keyboard.service';
 import { AuthService } from '../../services/auth.service';
 import { Card, CardService, HistoryEntry } from '../../services/card.service';
 import { ArchiveCardPage } from './archive.page';
-import { localCloudProviders } from '../../../testing/screen-doubles';
+import { FakeKeyboardDevice, localCloudProviders } from '../../../testing/screen-doubles';
 
 const UID = 'archive-user';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-
-/** The phone's keyboard: the test opens and closes it through the listeners the service installs. */
-class FakeKeyboardDevice {
-  shown: (() => void)[] = [];
-  hidden: (() => void)[] = [];
-  removed = 0;
-  hideRequests = 0;
-  async onShow(listener: () => void) {
-    this.shown.push(listener);
-    return { remove: async () => undefined };
-  }
-  async onHide(listener: () => void) {
-    this.hidden.push(listener);
-    return { remove: async () => undefined };
-  }
-  async removeAllListeners() {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    this.shown = [];
-    this.hidden = [];
-    this.removed++;
-  }
-  async hide() {
-    this.hideRequests++;
-  }
-}
 
 /** Records each alert; the test presses its buttons by text. */
 class FakeAlerts {
@@ -218,33 +194,34 @@ describe('ArchiveCardPage', () => {
     it('ignores the clear button while the keyboard shows, and hides it on the search key', async () => {
       await seed([{ title: 'A' }, { title: 'B' }]);
       await open(2);
-      await waitFor(() => keyboard.shown.length > 0);
+      await waitFor(() => keyboard.pairs[0] > 0);
       page.onSearchChange({ detail: { value: 'a' } });
 
-      keyboard.shown.forEach((listener) => listener());
+      keyboard.open();
       page.onSearchClear();
       expect(page.filterCards).toBe('a');
       expect(titles(page.cardsFiltered)).toEqual(['A']);
 
       page.onSearch();
       expect(keyboard.hideRequests).toBe(1);
-      keyboard.hidden.forEach((listener) => listener());
+      keyboard.close();
       page.onSearchClear();
       expect(page.filterCards).toBe('');
       expect(titles(page.cardsFiltered)).toEqual(['A', 'B']);
     });
 
-    it('installs tracking again on opening and removes every listener after ending the list on destruction', async () => {
+    it('installs its own tracking on opening and removes only that after ending the list on destruction', async () => {
       await open(0);
       // One pair from the service's creation, one from the screen.
-      await waitFor(() => keyboard.shown.length === 2);
+      await waitFor(() => keyboard.pairs[0] === 2);
       const subscription = page.cardSubscription!;
       const removal = page.ngOnDestroy();
       expect(subscription.closed).toBe(true);
-      expect(keyboard.removed).toBe(0);
       await removal;
-      expect(keyboard.removed).toBe(1);
-      expect(keyboard.shown).toEqual([]);
+      expect(keyboard.pairs).toEqual([1, 1]);
+      // The service still follows the keyboard for the screens that remain.
+      keyboard.open();
+      expect(TestBed.inject(KeyboardService).isVisible).toBe(true);
     });
   });
 

@@ -44,7 +44,6 @@ export class ArchiveCardPage extends TitleFilterScreen<Card> implements OnInit, 
   }
 
   ngOnInit(): void {
-    this.keyboardService.initialize();
     this.cardSubscription = this.cardService.getArchivedCards().subscribe((cards) => {
       this.cards = cards;
       this.cardsFiltered = this.onFilterCards();
@@ -53,7 +52,7 @@ export class ArchiveCardPage extends TitleFilterScreen<Card> implements OnInit, 
 
   async ngOnDestroy(): Promise<void> {
     this.cardSubscription?.unsubscribe();
-    await this.keyboardService.removeAllListeners();
+    await this.keyboardTracking.remove();
   }
 
   borderColor(card: Card): string {

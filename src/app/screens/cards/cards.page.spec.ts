@@ -8,44 +8,15 @@ import { AppPlatform } from '../../platform/device/app-platform';
 import { KeyboardDevice } from '../../platform/device/keyboard-device';
 import { NetworkDevice } from '../../platform/device/network-device';
 import { AuthService } from '../../services/auth.service';
+import { KeyboardService } from '../../services/keyboard.service';
 import { Card, CardService } from '../../services/card.service';
 import { TileClock } from '../../components/mini-card/tile-clock';
 import { CardsPage } from './cards.page';
-import { localCloudProviders } from '../../../testing/screen-doubles';
+import { FakeKeyboardDevice, FakeNetworkDevice, localCloudProviders } from '../../../testing/screen-doubles';
 
 const UID = 'board-user';
 const DAY = 86_400_000;
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
-
-class FakeNetwork {
-  listeners: ((connected: boolean) => void)[] = [];
-  removed = 0;
-  async onChange(listener: (connected: boolean) => void) {
-    this.listeners.push(listener);
-    return { remove: async () => undefined };
-  }
-  async removeAllListeners() {
-    this.removed++;
-    this.listeners = [];
-  }
-}
-
-class FakeKeyboardDevice {
-  removed = 0;
-  hidden = 0;
-  async onShow() {
-    return { remove: async () => undefined };
-  }
-  async onHide() {
-    return { remove: async () => undefined };
-  }
-  async removeAllListeners() {
-    this.removed++;
-  }
-  async hide() {
-    this.hidden++;
-  }
-}
 
 function until<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T> {
   return firstValueFrom(stream.pipe(filter(test), timeout(3000)));
@@ -53,7 +24,9 @@ function until<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T
 
 describe('CardsPage', () => {
   let backend: LocalBackend;
-  let network: FakeNetwork;
+  let network: FakeNetworkDevice;
+  /** Whether the board runs as the phone app; read when the keyboard service is first made. */
+  let native: boolean;
   let keyboard: FakeKeyboardDevice;
   let router: Router;
   let navigated: string[];
@@ -103,7 +76,8 @@ describe('CardsPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     localStorage.clear();
     backend = await createLocalBackend({ dbName: `board-${++dbCount}`, passwordIterations: 1 });
-    network = new FakeNetwork();
+    network = new FakeNetworkDevice();
+    native = false;
     keyboard = new FakeKeyboardDevice();
     TestBed.configureTestingModule({
       providers: [
@@ -113,7 +87,7 @@ describe('CardsPage', () => {
         ...localCloudProviders(backend),
         { provide: NetworkDevice, useValue: network },
         { provide: KeyboardDevice, useValue: keyboard },
-        { provide: AppPlatform, useValue: { ready: async () => undefined, isNativeApp: () => false } },
+        { provide: AppPlatform, useValue: { ready: async () => undefined, isNativeApp: () => native } },
       ],
     });
     TestBed.inject(AuthService).setUser({ uid: UID });
@@ -176,7 +150,7 @@ describe('CardsPage', () => {
       expect(page.filterCards).toBe('');
       expect(page.cardsFiltered).toHaveLength(2);
       page.onSearch();
-      expect(keyboard.hidden).toBe(1);
+      expect(keyboard.hideRequests).toBe(1);
     });
   });
 
@@ -322,14 +296,32 @@ describe('CardsPage', () => {
     it('follows the network status and cleans up on destruction', async () => {
       await open(0);
       expect(page.offline).toBe(false);
-      network.listeners.forEach((listener) => listener(false));
+      network.report(false);
       expect(page.offline).toBe(true);
-      network.listeners.forEach((listener) => listener(true));
+      network.report(true);
       expect(page.offline).toBe(false);
 
       await page.ngOnDestroy();
       expect(page.cardSubscription?.closed).toBe(true);
-      expect(network.removed).toBe(1);
+      expect(network.changes.live).toEqual([]);
+    });
+
+    it('on the phone tracks the keyboard from its creation and removes only its own listeners', async () => {
+      native = true;
+      const service = TestBed.inject(KeyboardService);
+      await open(0);
+      // The service's own pair and the board's.
+      await waitFor(() => keyboard.pairs[0] === 2);
+      keyboard.open();
+      page.onSearchChange({ detail: { value: 'x' } });
+      page.onSearchClear();
+      expect(page.filterCards).toBe('x');
+
+      await page.ngOnDestroy();
+      expect(keyboard.pairs).toEqual([1, 1]);
+      expect(network.changes.live).toEqual([]);
+      keyboard.close();
+      expect(service.isVisible).toBe(false);
     });
 
     it.each([

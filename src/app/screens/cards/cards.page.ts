@@ -1,6 +1,7 @@
-import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
 import { Router } from '@angular/router';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline, gridOutline } from 'ionicons/icons';
@@ -29,7 +30,6 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
   readonly router = inject(Router);
   readonly cardService = inject(CardService);
   private readonly network = inject(NetworkDevice);
-  private readonly zone = inject(NgZone);
   private readonly tileClock = inject(TileClock);
   // Absent when the screen is made outside a view (unit tests): then a layout switch just applies.
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
@@ -52,6 +52,7 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
   orderByOld = '';
   arrayColors: string[] = [];
   cardSubscription?: Subscription;
+  private networkListener?: Promise<PluginListenerHandle>;
 
   readonly offlinePicture = offlinePicture;
   readonly placeholders = [1, 2, 3, 4, 5, 6, 7];
@@ -77,7 +78,7 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
 
   ngOnInit(): void {
     this.subscribeCards();
-    void this.network.onChange((connected) => this.zone.run(() => (this.offline = !connected)));
+    this.networkListener = this.network.onChange((connected) => (this.offline = !connected));
   }
 
   ionViewWillEnter(): void {
@@ -90,7 +91,7 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
 
   async ngOnDestroy(): Promise<void> {
     this.cardSubscription?.unsubscribe();
-    await Promise.all([this.network.removeAllListeners(), this.keyboardService.removeAllListeners()]);
+    await Promise.all([this.networkListener?.then((listener) => listener.remove()), this.keyboardTracking.remove()]);
   }
 
   private subscribeCards(): void {

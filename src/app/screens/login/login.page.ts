@@ -4,7 +4,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 
 import { AuthService } from '../../services/auth.service';
-import { KeyboardService } from '../../services/keyboard.service';
+import { KeyboardService, KeyboardTracking } from '../../services/keyboard.service';
 import { MessageService } from '../../services/message.service';
 import {
   LoginForm,
@@ -23,7 +23,7 @@ const NOTICE_MS = 5000;
 
 /**
  * The signed-out area: why an account, sign-in, registration and password reset.
- * It never navigates after signing in: the guards' listeners take the user to the board.
+ * It never navigates after signing in: the shell takes the user to the board on the change.
  */
 @Component({
   selector: 'app-login',
@@ -35,6 +35,7 @@ export class LoginPage implements OnDestroy {
   readonly authService = inject(AuthService);
   readonly msgService = inject(MessageService);
   readonly keyboardService = inject(KeyboardService);
+  private readonly keyboardTracking: KeyboardTracking = this.keyboardService.initialize();
 
   @ViewChild('slides') slides?: ElementRef<SwiperContainer>;
 
@@ -53,7 +54,7 @@ export class LoginPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    void this.keyboardService.removeAllListeners();
+    void this.keyboardTracking.remove();
   }
 
   resetForm(): void {

@@ -1,11 +1,13 @@
 import { inject } from '@angular/core';
 
-import { KeyboardService } from '../../services/keyboard.service';
+import { KeyboardService, KeyboardTracking } from '../../services/keyboard.service';
 import { filterByTitle } from '../../utils/title-filter';
 
 /** The search bar of a screen that lists cards by title: the board and the archive. */
 export abstract class TitleFilterScreen<T extends { title?: string }> {
   readonly keyboardService = inject(KeyboardService);
+  /** This screen's own keyboard listeners, installed when it is made; the screen removes them when it goes. */
+  protected readonly keyboardTracking: KeyboardTracking = this.keyboardService.initialize();
 
   cardsFiltered: T[] = [];
   filterCards = '';
