@@ -6,12 +6,13 @@ import { register } from 'swiper/element';
 import { SharedModule } from '../../components/shared/shared.module';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
+import { SlidesAutoHeightDirective } from './slides-auto-height.directive';
 
 // Defines <swiper-container> and <swiper-slide> once this screen's chunk loads.
 register();
 
 @NgModule({
-  declarations: [LoginPage],
+  declarations: [LoginPage, SlidesAutoHeightDirective],
   imports: [FormsModule, ReactiveFormsModule, SharedModule, LoginPageRoutingModule],
   // The slider is made of custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
