@@ -1,6 +1,7 @@
-// The tests that talk to the Firestore emulator, run in headless Chromium: the browser's own
-// transport to the emulator is steady, where Node's gRPC channel to it now and then takes a
-// garbled frame. Run through the emulator runner, which sets the hosts:
+// The tests that talk to the Firestore emulator (listed here and left out of the unit suite in
+// angular.json), run in headless Chromium: the browser's own transport to the emulator is
+// steady, where Node's gRPC channel to it now and then takes a garbled frame. Run through the
+// emulator runner, which sets the hosts:
 //
 //   bash scripts/with-emulators.sh --firestore "npx vitest run --config vitest.firestore.config.mts"
 import { accessSync, constants } from 'node:fs';
@@ -49,6 +50,7 @@ export default defineConfig({
     include: [
       'src/app/platform/cloud/firebase/firebase-store.contract.spec.ts',
       'src/app/platform/cloud/firebase/firestore-rules.spec.ts',
+      'src/app/platform/cloud/firebase/firebase-store.emulator.spec.ts',
     ],
     globals: true,
     testTimeout: 20000,
