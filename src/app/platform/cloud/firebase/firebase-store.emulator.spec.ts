@@ -1,3 +1,4 @@
+import { colorSchema } from '../../../services/color-schemes';
 import { CloudBackend, CloudPath, CloudStore, DocData } from '../cloud-ports';
 import { LiveRecorder, failureOf } from '../testing/contract-helpers';
 import { emulatorHosts, isolatedBackends, reportSkipped, uniqueTag } from './emulator-test-support';
@@ -22,7 +23,7 @@ function card(title: string): DocData {
     dateStart: 1_714_557_600_000,
     title,
     comments: null,
-    colorSchema: { key: 'default' },
+    colorSchema: colorSchema('default'),
     bgImageURL: null,
   };
 }

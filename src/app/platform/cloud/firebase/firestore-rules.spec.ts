@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
+import { colorSchema } from '../../../services/color-schemes';
 import { CloudBackend, CloudPath, DocData } from '../cloud-ports';
 import { isolatedBackends, uniqueTag } from './emulator-test-support';
 
@@ -19,14 +20,14 @@ function card(changes: DocData = {}): DocData {
     dateStart: 1_714_557_600_000,
     title: 'VIAGEM',
     comments: null,
-    colorSchema: { key: 'default', primaryColor: 'var(--ion-color-primary)', onShadown: true },
+    colorSchema: colorSchema('default'),
     bgImageURL: null,
     ...changes,
   };
 }
 
-function without(data: DocData, field: string): DocData {
-  const copy = { ...data };
+function without(data: object, field: string): DocData {
+  const copy: DocData = { ...data };
   delete copy[field];
   return copy;
 }
@@ -176,6 +177,21 @@ describe('Firestore rules', () => {
       ['a start date as text', card({ dateStart: '2024-05-01' })],
       ['a colour scheme as text', card({ colorSchema: 'default' })],
       ['an archiving time as text', card({ archivedAt: 'ontem' })],
+      ['a position that is not whole', card({ order: 1.5 })],
+      ['a creation time that is not a whole millisecond', card({ createdAt: 1_714_557_600_000.5 })],
+      ['a change time that is not a whole millisecond', card({ updatedAt: 1_714_557_600_000.5 })],
+      ['a start date that is not a whole millisecond', card({ dateStart: 1_714_557_600_000.25 })],
+      ['an archiving time that is not a whole millisecond', card({ active: false, archivedAt: 1.5 })],
+      ['archived without an archiving time', card({ active: false })],
+      ['a colour scheme without its title colour', card({ colorSchema: without(colorSchema('red'), 'titleColor') })],
+      ['a colour scheme with a field of its own', card({ colorSchema: { ...colorSchema('red'), extra: 'x' } })],
+      ['a colour that is not text', card({ colorSchema: { ...colorSchema('red'), primaryColor: 0xff0000 } })],
+      [
+        'a colour over 100 characters',
+        card({ colorSchema: { ...colorSchema('red'), secondaryColor: 'a'.repeat(101) } }),
+      ],
+      ['a scheme key over 100 characters', card({ colorSchema: { ...colorSchema('red'), key: 'k'.repeat(101) } })],
+      ['a shade flag as text', card({ colorSchema: { ...colorSchema('red'), onShadown: 'sim' } })],
       ['no picture field', without(card(), 'bgImageURL')],
       ['a field the app never stores', card({ timeCount: { days: 1 } })],
     ])('refuses a card with %s', async (_label, data) => {
@@ -185,6 +201,27 @@ describe('Firestore rules', () => {
     });
 
     it.each<[string, DocData]>([
+      [
+        'a scheme stored before the shade flag existed',
+        card({ colorSchema: without(colorSchema('red'), 'onShadown') }),
+      ],
+      ['a shade flag left null', card({ colorSchema: { ...colorSchema('red'), onShadown: null } })],
+      [
+        'the scheme of a generated test card',
+        card({
+          colorSchema: { key: 'random', primaryColor: '#a1b2c3', secondaryColor: '#a1b2c3', titleColor: '#fff' },
+        }),
+      ],
+      ['a restored card that keeps its archiving time', card({ active: true, archivedAt: 1_714_557_600_000 })],
+      ['an archived card', card({ active: false, archivedAt: 1_714_557_600_000 })],
+      ['a start date before 1970', card({ dateStart: -86_400_000 })],
+    ])('accepts a card with %s', async (_label, data) => {
+      expect(await outcome(() => alice.store.set(cardPath(aliceUid, uniqueTag('ok')), data))).toBe('ok');
+    });
+
+    it.each<[string, DocData]>([
+      ['an end that is not a whole millisecond', { createdAt: 1, dateStart: 1, dateEnd: 2.5, comments: null }],
+      ['a creation time that is not a whole millisecond', { createdAt: 1.5, dateStart: 1, dateEnd: 2, comments: null }],
       ['notes that are a number', { createdAt: 1, dateStart: 1, dateEnd: 2, comments: 5 }],
       ['no end', { createdAt: 1, dateStart: 1, comments: null }],
       ['an extra field', { createdAt: 1, dateStart: 1, dateEnd: 2, comments: null, id: 'h' }],
