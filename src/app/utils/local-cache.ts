@@ -31,6 +31,25 @@ export class LocalCache {
   }
 
   /**
+   * `set` for a cache that may do without: when the storage refuses the entry
+   * (full, say), the key's older entry is dropped as well, so that it cannot
+   * stand in for the newer value on a later read. Returns whether it was kept.
+   */
+  static trySet(key: CacheKey, value: unknown, options?: CacheOptions): boolean {
+    try {
+      LocalCache.set(key, value, options);
+      return true;
+    } catch {
+      try {
+        localStorage.removeItem(storageKey(key, options?.userId));
+      } catch {
+        // No storage at all: nothing stale can be read from it either.
+      }
+      return false;
+    }
+  }
+
+  /**
    * The cached value, or null when there is none, it has expired or the stored
    * text is not a cache entry (the last two are removed). An entry read at its
    * exact expiration millisecond is still valid; reading never renews it.

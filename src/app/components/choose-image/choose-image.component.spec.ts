@@ -363,6 +363,34 @@ describe('ChooseImageComponent', () => {
       expect(dismissed).toEqual([]);
     });
 
+    it('hands each of sixteen uploads to the editor and lists them all, though the cache fills up', async () => {
+      // A device storage that takes this many characters in all, as a full browser storage would.
+      const room = 120_000;
+      const setItem = Storage.prototype.setItem;
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+        const others = Object.keys(this).filter((k) => k !== key);
+        if (others.reduce((sum, k) => sum + k.length + (this.getItem(k) ?? '').length, 0) + value.length > room) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      });
+      const svg = (n: number) =>
+        `data:image/svg+xml;base64,${btoa(`<svg xmlns="http://www.w3.org/2000/svg"><!--${n}${'.'.repeat(10_000)}--></svg>`)}`;
+
+      for (let n = 1; n <= 16; n++) {
+        getPhoto.mockResolvedValue({ dataUrl: svg(n), format: 'svg' } as Photo);
+        const chooser = open();
+        await until(() => expect(chooser.uploads).toHaveLength(n - 1));
+        await chooser.onGetGalery();
+        expect(dismissed.at(-1)).toEqual({ url: svg(n) });
+      }
+
+      const last = open();
+      await until(() => expect(last.uploads).toHaveLength(16));
+      expect([...last.uploads].sort()).toEqual(Array.from({ length: 16 }, (_, i) => svg(i + 1)).sort());
+      expect(toasts).toEqual([]);
+    });
+
     it('keeps the chooser open after a failed upload and tells the user it was not saved', async () => {
       // An SVG picture the storage refuses: its data URL has no payload.
       getPhoto.mockResolvedValue({ dataUrl: 'data:image/svg+xml', format: 'svg' } as Photo);

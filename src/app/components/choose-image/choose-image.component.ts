@@ -151,7 +151,8 @@ export class ChooseImageComponent implements OnInit, OnDestroy {
     try {
       const url = await this.photoStorageService.uploadUserBackground(this.userId, picture);
       this.uploads.unshift(url);
-      LocalCache.set(CacheKey.UPLOADS, this.uploads, { expirationDays: CACHE_DAYS, userId: this.userId });
+      // The picture is stored: a cache that cannot keep the list only means listing it next time.
+      LocalCache.trySet(CacheKey.UPLOADS, this.uploads, { expirationDays: CACHE_DAYS, userId: this.userId });
       this.close({ url });
     } catch (error) {
       this.writes.refused('Erro ao fazer upload da imagem:', error);
@@ -176,7 +177,7 @@ export class ChooseImageComponent implements OnInit, OnDestroy {
       fetch().subscribe({
         next: (urls) => {
           apply(urls);
-          LocalCache.set(key, urls, { expirationDays: CACHE_DAYS, userId });
+          LocalCache.trySet(key, urls, { expirationDays: CACHE_DAYS, userId });
         },
         // The built-in pictures stay usable; a failed listing is simply tried again next opening.
         error: () => undefined,
