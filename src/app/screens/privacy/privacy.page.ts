@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 
 import { appSettings } from '../../../environments/app-settings';
+import { LegalScreen } from '../shared/legal-screen';
 
 /** The privacy policy; static text that names the controller and the contact address from the build settings. */
 @Component({
@@ -9,6 +10,6 @@ import { appSettings } from '../../../environments/app-settings';
   styleUrls: ['./privacy.page.scss'],
   standalone: false,
 })
-export class PrivacyPage {
+export class PrivacyPage extends LegalScreen {
   readonly legal = appSettings.legal;
 }

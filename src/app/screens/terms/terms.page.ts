@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 
 import { appSettings } from '../../../environments/app-settings';
+import { LegalScreen } from '../shared/legal-screen';
 
 /** The terms of use; static text that names the developer from the build settings. */
 @Component({
@@ -9,6 +10,6 @@ import { appSettings } from '../../../environments/app-settings';
   styleUrls: ['./terms.page.scss'],
   standalone: false,
 })
-export class TermsPage {
+export class TermsPage extends LegalScreen {
   readonly legal = appSettings.legal;
 }
