@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { EnvironmentInjector, Provider, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
 import { CLOUD_AUTH, CLOUD_STORE } from '../app/platform/cloud/cloud-ports';
 import { LocalBackend } from '../app/platform/cloud/local/local-backend';
@@ -96,4 +97,23 @@ export class FakeNetworkDevice {
   report(connected: boolean): void {
     this.changes.live.forEach((listener) => listener(connected));
   }
+}
+
+/**
+ * Makes a screen in an injector of its own, and ends it as a view does: first what it tied
+ * to its DestroyRef, then its ngOnDestroy. Ending twice does nothing more.
+ */
+export function screenLife<T extends { ngOnDestroy?(): unknown }>(make: () => T): { screen: T; end(): Promise<void> } {
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const screen = runInInjectionContext(injector, make);
+  let ended = false;
+  return {
+    screen,
+    async end() {
+      if (ended) return;
+      ended = true;
+      injector.destroy();
+      await screen.ngOnDestroy?.();
+    },
+  };
 }

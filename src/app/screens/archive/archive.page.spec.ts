@@ -215,10 +215,9 @@ describe('ArchiveCardPage', () => {
       // One pair from the service's creation, one from the screen.
       await waitFor(() => keyboard.pairs[0] === 2);
       const subscription = page.cardSubscription!;
-      const removal = page.ngOnDestroy();
+      fixture.destroy();
       expect(subscription.closed).toBe(true);
-      await removal;
-      expect(keyboard.pairs).toEqual([1, 1]);
+      await vi.waitFor(() => expect(keyboard.pairs).toEqual([1, 1]));
       // The service still follows the keyboard for the screens that remain.
       keyboard.open();
       expect(TestBed.inject(KeyboardService).isVisible).toBe(true);

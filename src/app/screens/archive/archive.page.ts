@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
@@ -27,6 +28,7 @@ export interface ClosableItem {
 export class ArchiveCardPage extends TitleFilterScreen<Card> implements OnInit, OnDestroy {
   readonly cardService = inject(CardService);
   private readonly alertCtrl = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly writes = inject(StartedWrites);
 
   /** Absent until the first list arrives. */
@@ -44,14 +46,17 @@ export class ArchiveCardPage extends TitleFilterScreen<Card> implements OnInit, 
   }
 
   ngOnInit(): void {
-    this.cardSubscription = this.cardService.getArchivedCards().subscribe((cards) => {
-      this.cards = cards;
-      this.cardsFiltered = this.onFilterCards();
-    });
+    this.cardSubscription = this.cardService
+      .getArchivedCards()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((cards) => {
+        this.cards = cards;
+        this.cardsFiltered = this.onFilterCards();
+      });
   }
 
+  /** Runs after the list has ended with the screen. */
   async ngOnDestroy(): Promise<void> {
-    this.cardSubscription?.unsubscribe();
     await this.keyboardTracking.remove();
   }
 

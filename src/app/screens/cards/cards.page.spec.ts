@@ -12,7 +12,12 @@ import { KeyboardService } from '../../services/keyboard.service';
 import { Card, CardService } from '../../services/card.service';
 import { TileClock } from '../../components/mini-card/tile-clock';
 import { CardsPage } from './cards.page';
-import { FakeKeyboardDevice, FakeNetworkDevice, localCloudProviders } from '../../../testing/screen-doubles';
+import {
+  FakeKeyboardDevice,
+  FakeNetworkDevice,
+  localCloudProviders,
+  screenLife,
+} from '../../../testing/screen-doubles';
 
 const UID = 'board-user';
 const DAY = 86_400_000;
@@ -31,6 +36,7 @@ describe('CardsPage', () => {
   let router: Router;
   let navigated: string[];
   let page: CardsPage;
+  let endPage: (() => Promise<void>) | undefined;
   let dbCount = 0;
 
   const cardsPath = ['Users', UID, 'Cards'];
@@ -57,7 +63,7 @@ describe('CardsPage', () => {
 
   /** Creates the board and waits for its first delivered list. */
   async function open(count: number): Promise<CardsPage> {
-    page = TestBed.runInInjectionContext(() => new CardsPage());
+    ({ screen: page, end: endPage } = screenLife(() => new CardsPage()));
     page.ngOnInit();
     await waitFor(() => !page.isLoading && page.cards.length === count);
     return page;
@@ -100,7 +106,8 @@ describe('CardsPage', () => {
   });
 
   afterEach(async () => {
-    await page?.ngOnDestroy();
+    await endPage?.();
+    endPage = undefined;
     backend.close();
     vi.restoreAllMocks();
     vi.useRealTimers();
@@ -301,7 +308,7 @@ describe('CardsPage', () => {
       network.report(true);
       expect(page.offline).toBe(false);
 
-      await page.ngOnDestroy();
+      await endPage!();
       expect(page.cardSubscription?.closed).toBe(true);
       expect(network.changes.live).toEqual([]);
     });
@@ -317,7 +324,7 @@ describe('CardsPage', () => {
       page.onSearchClear();
       expect(page.filterCards).toBe('x');
 
-      await page.ngOnDestroy();
+      await endPage!();
       expect(keyboard.pairs).toEqual([1, 1]);
       expect(network.changes.live).toEqual([]);
       keyboard.close();

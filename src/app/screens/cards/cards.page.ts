@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
 import { Router } from '@angular/router';
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -30,6 +31,7 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
   readonly router = inject(Router);
   readonly cardService = inject(CardService);
   private readonly network = inject(NetworkDevice);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly tileClock = inject(TileClock);
   // Absent when the screen is made outside a view (unit tests): then a layout switch just applies.
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
@@ -89,20 +91,23 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
     }
   }
 
+  /** Runs after the live list has ended with the screen. */
   async ngOnDestroy(): Promise<void> {
-    this.cardSubscription?.unsubscribe();
     await Promise.all([this.networkListener?.then((listener) => listener.remove()), this.keyboardTracking.remove()]);
   }
 
   private subscribeCards(): void {
-    this.cardSubscription = this.cardService.getCards().subscribe((cards) => {
-      // The latest delivery only, for measuring how soon it is painted; older marks would pile up.
-      performance.clearMarks('cards:delivery');
-      performance.mark('cards:delivery');
-      this.cards = cards;
-      this.cardsFiltered = this.onFilterCards();
-      this.isLoading = false;
-    });
+    this.cardSubscription = this.cardService
+      .getCards()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((cards) => {
+        // The latest delivery only, for measuring how soon it is painted; older marks would pile up.
+        performance.clearMarks('cards:delivery');
+        performance.mark('cards:delivery');
+        this.cards = cards;
+        this.cardsFiltered = this.onFilterCards();
+        this.isLoading = false;
+      });
   }
 
   onDrop(event: CdkDragDrop<Card[]>): void {

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterEvent } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
@@ -44,20 +45,19 @@ export const SHARE_TEXT =
   styleUrl: './menu.component.scss',
   standalone: false,
 })
-export class MenuComponent implements OnInit, OnDestroy {
+export class MenuComponent implements OnInit {
   readonly router = inject(Router);
   readonly authService = inject(AuthService);
   readonly profileService = inject(ProfileService);
   readonly admobService = inject(AdMobService);
   private readonly shareDevice = inject(ShareDevice);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
 
   selectedUrl = '';
   pages: MenuPage[] = [...MENU_PAGES];
   profile?: Profile;
   profileSubscription?: Subscription;
-  private routerSubscription?: Subscription;
 
   constructor() {
     addIcons({
@@ -84,7 +84,7 @@ export class MenuComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     // Every event that names a destination marks it, so an entry lights up as
     // soon as a navigation towards it starts and stays lit if it is refused.
-    this.routerSubscription = this.router.events.subscribe((event) => {
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event instanceof RouterEvent) {
         // Past route recognition the router knows where redirects lead ("/page" opens the board).
         this.selectedUrl = 'urlAfterRedirects' in event ? String(event.urlAfterRedirects) : event.url;
@@ -97,23 +97,18 @@ export class MenuComponent implements OnInit, OnDestroy {
       if (this.environ.production) {
         this.profileService.updateProfile(uid, { connectedAt: this.profileService.now() }).catch(() => undefined);
       }
-      this.profileSubscription = this.profileService.getProfile(uid).subscribe((profile) =>
-        // Deliveries may arrive outside Angular's zone (IndexedDB, Firestore).
-        this.zone.run(() => {
+      this.profileSubscription = this.profileService
+        .getProfile(uid)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((profile) => {
           this.profile = profile;
           this.changes.markForCheck();
           if (!profile?.vipAccount) {
             void this.admobService.showBanner();
           }
-        }),
-      );
+        });
     }
     console.log('MenuComponent: menu iniciado');
-  }
-
-  ngOnDestroy(): void {
-    this.profileSubscription?.unsubscribe();
-    this.routerSubscription?.unsubscribe();
   }
 
   onLogout(): void {
