@@ -280,4 +280,24 @@ describe('card editor', () => {
     assert.equal((await form(page)).panelImage, '');
     assert.deepEqual(errors, []);
   });
+
+  test('the notes field stops at 10,000 characters', async () => {
+    await page.goto('/page/cards/new');
+    await editorReady(page);
+    const notes = editor(page).locator('ion-textarea.notes-field textarea');
+    await notes.fill('a'.repeat(10_001));
+    assert.equal((await notes.inputValue()).length, 10_000);
+  });
+
+  for (const [what, id] of [
+    ['a card that does not exist', 'NaoExisteNenhumCartao'],
+    ['an id that is no card id', 'x%20y'],
+  ]) {
+    test(`opened on ${what}, the editor sends the user to the board`, async () => {
+      await page.goto(`/page/cards/edit/${id}`);
+      await splashGone(page);
+      await page.waitForURL((url) => url.pathname.endsWith('/page/cards'), WAIT);
+      await board(page).locator('.card-list').waitFor(WAIT);
+    });
+  }
 });
