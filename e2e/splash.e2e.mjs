@@ -26,11 +26,117 @@ async function waitUntil(page, what, fn, { timeout = 20000, polling = 100 } = {}
   }
 }
 
+/** The page's pixels as RGBA, decoded in the page itself (no image library needed). */
+async function pixelsOf(page, png) {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(bitmap, 0, 0);
+    return { width: bitmap.width, data: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data) };
+  }, png.toString('base64'));
+}
+
+const rgbAt = ({ width, data }, x, y) => data.slice((y * width + x) * 4, (y * width + x) * 4 + 3);
+
+/** Waits until the splash's icon is loaded and the fonts its title uses are in. */
+function splashReady(page, selector) {
+  return page.waitForFunction(
+    async (sel) => {
+      const img = document.querySelector(`${sel} img`);
+      if (!img?.complete || !img.naturalWidth) return false;
+      await document.fonts.load('800 26px Montserrat');
+      await document.fonts.ready;
+      return true;
+    },
+    selector,
+    { timeout: 20000 },
+  );
+}
+
+/** A page whose scripts never load: what it shows is drawn by the page alone. */
+async function openWithoutScripts(size) {
+  const opened = await openPage({ ...size, path: 'about:blank' });
+  await opened.page.route('**/*.js', (route) => route.abort());
+  await opened.page.goto('/');
+  return opened;
+}
+
 describe('start-up splash', () => {
+  test('is drawn by the page before any script has run', async () => {
+    const { page, close } = await openWithoutScripts({ width: 390, height: 844 });
+    try {
+      await splashReady(page, 'app-root > .splash');
+      const state = await page.evaluate(() => {
+        const el = document.querySelector('.splash');
+        const img = el?.querySelector('img');
+        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return {
+          appStarted: document.querySelector('ion-app') !== null,
+          // Besides the scripts and preload links the build adds.
+          bodyChildren: [...document.body.children]
+            .map((child) => child.localName)
+            .filter((name) => name !== 'script' && name !== 'link'),
+          covers: !!el?.contains(hit),
+          title: el?.querySelector('.app-title')?.textContent,
+          icon: img && [img.getAttribute('src'), img.getBoundingClientRect().width, img.getBoundingClientRect().height],
+        };
+      });
+      assert.equal(state.appStarted, false, 'no script ran');
+      assert.deepEqual(state.bodyChildren, ['app-root'], 'the body holds only app-root');
+      assert.equal(state.covers, true, 'splash covers the screen');
+      assert.equal(state.title, 'LUMETRA');
+      assert.deepEqual(state.icon, ['./assets/icon/app-white.png', 120, 120]);
+
+      // Painted, not only in the DOM: the diagonal's red corner and blue corner are on screen.
+      const shot = await pixelsOf(page, await page.screenshot());
+      assert.deepEqual(rgbAt(shot, 2, 2), [0xfd, 0x3c, 0x3c], 'secondary colour at the top left');
+      assert.deepEqual(rgbAt(shot, 387, 841), [0x20, 0x35, 0x54], 'primary colour at the bottom right');
+    } finally {
+      await close();
+    }
+  });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`the app's own splash replaces the page's copy without a visible change (${size.width} px wide)`, async () => {
+      const before = await openWithoutScripts(size);
+      const after = await openPage({ ...size, path: 'about:blank' });
+      try {
+        await splashReady(before.page, 'app-root > .splash');
+        const staticShot = await before.page.screenshot();
+
+        // The clock is held so that the splash cannot start sliding away before the screenshot.
+        await after.page.clock.install();
+        await after.page.clock.pauseAt(Date.now() + 1000);
+        await after.page.goto('/');
+        await splashReady(after.page, 'ion-app .splash');
+        assert.equal(await after.page.locator('.splash').count(), 1, "the page's copy is gone");
+        const appShot = await after.page.screenshot();
+
+        const a = await pixelsOf(after.page, staticShot);
+        const b = await pixelsOf(after.page, appShot);
+        let differing = 0;
+        for (let i = 0; i < a.data.length; i += 4) {
+          if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2])
+            differing++;
+        }
+        assert.equal(differing, 0, 'pixels that differ between the two splashes');
+      } finally {
+        await before.close();
+        await after.close();
+      }
+    });
+  }
+
   test('covers the app with icon and title, then slides away after about 3 s and shows the outlet', async () => {
     const { page, close } = await openPage({ width: 390, height: 844 });
     try {
-      const splash = page.locator('.splash');
+      // The app's own splash, which replaces the copy the page draws before the app starts.
+      const splash = page.locator('ion-app .splash');
       await splash.locator('.app-title').filter({ hasText: 'LUMETRA' }).waitFor({ timeout: 20000 });
 
       // Still within the splash time: the outlet is hidden and the splash covers the centre.
@@ -104,7 +210,7 @@ describe('start-up splash', () => {
     test(`title size on a ${width} px wide screen`, async () => {
       const { page, close } = await openPage({ width, height: 640 });
       try {
-        const title = page.locator('.splash .app-title');
+        const title = page.locator('ion-app .splash .app-title');
         await title.waitFor({ timeout: 20000 });
         const { size, parentSize } = await title.evaluate((el) => ({
           size: parseFloat(getComputedStyle(el).fontSize),

@@ -8,7 +8,7 @@ export const SPLASH_MS = 3000;
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
+  // The splash is styled in index.html, which draws the same splash before the app starts.
   standalone: false,
 })
 export class AppComponent implements OnInit {
