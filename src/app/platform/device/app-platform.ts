@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 // Deep import: the package root would pull every Ionic component into the first download.
 import { Platform } from '@ionic/angular/platform';
 
@@ -12,7 +11,8 @@ export class AppPlatform {
     return this.platform.ready();
   }
 
+  /** Asked of Ionic's platform (the same test as Capacitor's own), so the first download needs no Capacitor. */
   isNativeApp(): boolean {
-    return Capacitor.isNativePlatform();
+    return this.platform.is('capacitor');
   }
 }
