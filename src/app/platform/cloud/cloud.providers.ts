@@ -1,7 +1,15 @@
-import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  NgZone,
+  Provider,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 
 import { BackendKind, EmulatorSettings } from '../../../environments/app-settings';
 import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, CloudBackend } from './cloud-ports';
+import { deliveredInZone } from './cloud-zone';
 
 /** Holds the backend once its chunk has loaded; both backends are loaded on demand. */
 export class CloudBackendHolder {
@@ -56,7 +64,8 @@ export function provideCloud(
   return makeEnvironmentProviders([
     ports,
     provideAppInitializer(async () => {
-      holder.backend ??= await loadCloudBackend(kind, firebaseConfig, emulators);
+      const zone = inject(NgZone);
+      holder.backend ??= deliveredInZone(await loadCloudBackend(kind, firebaseConfig, emulators), zone);
     }),
   ]);
 }

@@ -1,0 +1,76 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { openPage } from './harness.mjs';
+import { board, quickAdd, register, splashGone, tiles } from './flows.mjs';
+
+// Two tabs of one browser on the local backend: what one tab writes reaches
+// the other tab's screens without a reload or a tap.
+
+const SOON = 2000;
+
+/** The texts of the elements under a selector, read in the page. */
+const textsOf = (page, selector) =>
+  page.evaluate((sel) => [...document.querySelectorAll(sel)].map((el) => el.textContent.trim()), selector);
+
+/** Waits (at most two seconds) until the texts under `selector` are exactly these. */
+async function expectTexts(page, selector, expected, what) {
+  await page
+    .waitForFunction(
+      ({ sel, want }) =>
+        JSON.stringify([...document.querySelectorAll(sel)].map((el) => el.textContent.trim())) === JSON.stringify(want),
+      { sel: selector, want: expected },
+      { timeout: SOON },
+    )
+    .catch(async () => {
+      const shown = await textsOf(page, selector);
+      assert.fail(`${what}: expected ${JSON.stringify(expected)} within ${SOON} ms, shown ${JSON.stringify(shown)}`);
+    });
+}
+
+const BOARD_TITLES = 'app-cards .card-list > .box app-mini-card .titulo';
+const ARCHIVED_TITLES = 'app-archive-card .archived-item .title';
+
+describe('two tabs of the same browser', () => {
+  let first;
+  let second;
+  let close;
+  let errors;
+
+  before(async () => {
+    let context;
+    ({ page: first, context, close, errors } = await openPage({ width: 390, height: 844 }));
+    await register(first, 'abas@example.com');
+    second = await context.newPage();
+    second.on('pageerror', (err) => errors.push(String(err?.stack ?? err)));
+    await second.goto('/');
+    await splashGone(second);
+    await board(second).locator('.card-list').waitFor();
+  });
+
+  after(() => close?.());
+
+  test("a card added in one tab shows on the other tab's board", async () => {
+    await quickAdd(first, 'viagem');
+    await expectTexts(second, BOARD_TITLES, ['VIAGEM'], 'the other board should list the new card');
+  });
+
+  test("a card archived in one tab leaves the other tab's board and shows in its archive", async () => {
+    await tiles(first).first().click();
+    await first.locator('app-view-card ion-button.archive').click();
+    await first.locator('app-view-card .date-line .label', { hasText: 'arquivado:' }).waitFor({ timeout: 10000 });
+    await expectTexts(second, BOARD_TITLES, [], 'the other board should drop the archived card');
+
+    await second.goto('/page/cards/archive');
+    await splashGone(second);
+    await expectTexts(second, ARCHIVED_TITLES, ['VIAGEM'], 'the archive should list the card');
+  });
+
+  test("a card deleted in one tab leaves the other tab's archive", async () => {
+    await first.locator('app-view-card ion-button.delete').click();
+    await first.locator('ion-alert .alert-button', { hasText: 'Confirmar' }).click();
+    await first.waitForURL(/\/page\/cards$/);
+    await expectTexts(second, ARCHIVED_TITLES, [], 'the other archive should drop the deleted card');
+    assert.deepEqual(errors, []);
+  });
+});
