@@ -72,6 +72,7 @@ describe('MenuComponent', () => {
       showBanner: async () => void bannerRequests++,
     };
     const shareDevice = {
+      canShare: async () => true,
       share: async (options: Record<string, unknown>) => {
         shares.push(options);
         if (shareFails) throw new Error('Share canceled');

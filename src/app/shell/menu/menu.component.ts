@@ -15,10 +15,10 @@ import {
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ShareDevice } from '../../platform/device/share-device';
 import { AdMobService } from '../../services/admob.service';
 import { AuthService } from '../../services/auth.service';
 import { Profile, ProfileService } from '../../services/profile.service';
+import { AppShare } from './app-share';
 
 export interface MenuPage {
   title: string;
@@ -50,7 +50,7 @@ export class MenuComponent implements OnInit {
   readonly authService = inject(AuthService);
   readonly profileService = inject(ProfileService);
   readonly admobService = inject(AdMobService);
-  private readonly shareDevice = inject(ShareDevice);
+  private readonly appShare = inject(AppShare);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -115,17 +115,13 @@ export class MenuComponent implements OnInit {
     void this.authService.logout();
   }
 
-  /** A failed or cancelled share is ignored. */
+  /** The share sheet; where the browser has none, the link goes to the clipboard (AppShare). */
   async sharedApp(): Promise<void> {
-    try {
-      await this.shareDevice.share({
-        title: 'Download gratuito',
-        text: SHARE_TEXT,
-        url: this.environ.urlPlayStore,
-        dialogTitle: 'Compartilhe com amigos',
-      });
-    } catch {
-      // nothing to tell the user
-    }
+    await this.appShare.share({
+      title: 'Download gratuito',
+      text: SHARE_TEXT,
+      url: this.environ.urlPlayStore,
+      dialogTitle: 'Compartilhe com amigos',
+    });
   }
 }
