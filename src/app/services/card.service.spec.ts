@@ -478,6 +478,14 @@ describe('CardService', () => {
     it.each([
       ['deleting a card with its history', (card: Card) => service.deleteCard(card.id as string), 'deleteCard'],
       ['restarting a card after a whole day', (card: Card) => service.restartCount(card, 'nova'), 'restartCount'],
+      [
+        'restoring the newest history entry',
+        async (card: Card) => {
+          const [newest] = await until(service.getCardHistory(card.id as string), (list) => list.length === 2);
+          service.restoreHistory(card, newest);
+        },
+        'restoreHistory',
+      ],
     ])('%s, refused half-way, leaves everything as it was and says so', async (_case, start, tag) => {
       const id = await seed({ dateStart: NOW - 3 * DAY, updatedAt: NOW - 3 * DAY });
       for (const createdAt of [NOW - 2 * DAY, NOW - DAY]) {

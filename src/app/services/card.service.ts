@@ -315,6 +315,31 @@ export class CardService {
     );
   }
 
+  /**
+   * Puts the card's current run into its history and the entry's run back into
+   * the card, changing the record in place; the three writes land together or
+   * not at all, so a refusal never leaves the entry both restored and listed.
+   */
+  restoreHistory(card: Card, entry: HistoryEntry): void {
+    const uid = this.bind();
+    const id = card.id;
+    if (!uid || !isDocumentId(id) || !isDocumentId(entry.id)) {
+      return;
+    }
+    const now = Date.now();
+    const history = this.historyPath(uid, id);
+    const current: HistoryEntry = { createdAt: now, dateStart: card.dateStart, dateEnd: now, comments: card.comments };
+    card.dateStart = entry.dateStart;
+    card.updatedAt = entry.dateEnd;
+    card.comments = entry.comments;
+    const writes: BatchWrite[] = [
+      { kind: 'set', path: [...history, this.store.newId(history)], data: { ...current } },
+      { kind: 'update', path: [...this.cardsPath(uid), id], data: storedCard(card) },
+      { kind: 'delete', path: [...history, entry.id] },
+    ];
+    this.writes.follow('restoreHistory', this.store.batch(writes));
+  }
+
   sendToHistory(cardId: string, dateStart: number, dateEnd: number = Date.now(), comments: string | null = null): void {
     const uid = this.bind();
     if (!uid || !isDocumentId(cardId)) {

@@ -442,24 +442,22 @@ describe('ViewCardPage', () => {
       expect(view.cardHistory[0].id).not.toBe(second.id);
     });
 
-    it('restores the newest run: current run to the history, entry into the card, entry deleted, in that order', async () => {
+    it('restores the newest run: current run to the history, entry into the card, entry deleted, together', async () => {
       const id = await seed({ updatedAt: NOW - DAY, dateStart: NOW - DAY, comments: 'Atual' });
       await seedHistory(id, [{ dateStart: NOW - 10 * DAY, dateEnd: NOW - 5 * DAY, comments: 'Antiga' }]);
       const view = await open(id, 1);
       const [entry] = view.cardHistory;
-      const calls: string[] = [];
-      for (const op of ['add', 'update', 'delete'] as const) {
-        const original = store[op].bind(store) as (...args: unknown[]) => Promise<unknown>;
-        vi.spyOn(store, op).mockImplementation(((path: string[], ...rest: unknown[]) => {
-          calls.push(`${op} ${path.slice(3).join('/')}`);
-          return original(path, ...rest);
-        }) as never);
-      }
+      const batches = vi.spyOn(store, 'batch');
       await view.onDeleteHistory({ item: entry, firstItem: true });
       vi.setSystemTime(NOW + HOUR);
       tap('RESTAURAR');
 
-      expect(calls).toEqual([`add ${id}/History`, `update ${id}`, `delete ${id}/History/${entry.id}`]);
+      expect(batches).toHaveBeenCalledTimes(1);
+      expect(batches.mock.calls[0][0].map(({ kind, path }) => `${kind} ${path.slice(3).join('/')}`)).toEqual([
+        expect.stringMatching(new RegExp(`^set ${id}/History/[A-Za-z0-9]{20}$`)),
+        `update ${id}`,
+        `delete ${id}/History/${entry.id}`,
+      ]);
       expect(view.card).toMatchObject({ dateStart: NOW - 10 * DAY, updatedAt: NOW - 5 * DAY, comments: 'Antiga' });
       expect(view.timeCount?.days).toBe(10);
       await waitFor(() => view.cardHistory.length === 1 && view.cardHistory[0].id !== entry.id);

@@ -277,13 +277,7 @@ export class ViewCardPage implements OnInit, OnDestroy {
 
   /** Puts the current run away and the entry's run back, in that order. */
   restore(item: HistoryEntry): void {
-    const card = this.card;
-    this.cardService.sendToHistory(this.id, card.dateStart, Date.now(), card.comments);
-    card.dateStart = item.dateStart;
-    card.updatedAt = item.dateEnd;
-    card.comments = item.comments;
-    this.cardService.updateCard(this.id, card);
-    this.cardService.deleteHistory(this.id, item.id ?? '');
+    this.cardService.restoreHistory(this.card, item);
     this.recount();
   }
 
