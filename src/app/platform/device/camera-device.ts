@@ -1,11 +1,14 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraDirection, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraPlugin, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 export { CameraSource };
 
 @Injectable({ providedIn: 'root' })
 export class CameraDevice {
+  /** The plugin; a field so that tests can stand in for it (its object cannot be spied on). */
+  protected readonly plugin: Pick<CameraPlugin, 'getPhoto'> = Camera;
+
   /** One picture from the given source as a data URL. */
   async getPhoto(
     source: CameraSource,
@@ -14,7 +17,7 @@ export class CameraDevice {
     // In a browser the plugin films through its camera element; without a camera (or without that
     // element) it would log an error and fall back to the file picker, so the picker is asked for directly.
     const webUseInput = source === CameraSource.Camera && !Capacitor.isNativePlatform() && !(await this.webCamera());
-    return Camera.getPhoto({
+    return this.plugin.getPhoto({
       ...options,
       source,
       resultType: CameraResultType.DataUrl,
