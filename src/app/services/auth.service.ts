@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { CLOUD_AUTH, CLOUD_STORE, CloudAuth, CloudCredential, CloudUser } from '../platform/cloud/cloud-ports';
@@ -12,6 +13,11 @@ export interface KeptUser {
 }
 
 export const USERS_COLLECTION = 'Users';
+
+/** Deleting an account needs a sign-in at most this old (the backends' own limit). */
+export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
+
+export const EXPIRED_LOGIN_MESSAGE = 'Seu login expirou! Refaça seu login novamente para excluir sua conta.';
 
 /** The one door to accounts: registration, sign-in and out, reset, deletion and the kept user. */
 @Injectable({ providedIn: 'root' })
@@ -34,11 +40,43 @@ export class AuthService {
   async loginWithEmail(email: string, password: string): Promise<CloudCredential> {
     const credential = await this.afAuth.signInWithEmailAndPassword(email, password);
     this.setUser({ uid: credential.user.uid, email: credential.user.email });
+    void this.followAccountEmail(credential.user);
     return credential;
   }
 
   async resetPass(email: string): Promise<void> {
     await this.afAuth.sendPasswordResetEmail(email);
+  }
+
+  /** False where no e-mail can be sent: a reset request then reaches nobody. */
+  sendsEmail(): boolean {
+    return this.afAuth.sendsEmail;
+  }
+
+  /** Whether the account signed in recently enough to be deleted, by its own record. */
+  signedInRecently(user: CloudUser, now = Date.now()): boolean {
+    return user.lastSignInAt !== null && now - user.lastSignInAt <= RECENT_SIGN_IN_MS;
+  }
+
+  /**
+   * An address confirmed through a link reaches the account only; the profile document takes
+   * it the next time the account shows it. Never fails: a missed copy is made at the next sign-in.
+   */
+  async followAccountEmail(user: CloudUser): Promise<void> {
+    const email = user.email;
+    try {
+      const path = [USERS_COLLECTION, user.uid];
+      const profile = await firstValueFrom(this.afStore.doc$<{ email?: unknown; deletedAt?: unknown }>(path));
+      if (!email || !profile || profile.deletedAt !== undefined) {
+        return;
+      }
+      // Both backends keep addresses in lower case; the document keeps the case typed.
+      if (typeof profile.email !== 'string' || profile.email.toLowerCase() !== email.toLowerCase()) {
+        await this.afStore.update(path, { email });
+      }
+    } catch (error) {
+      console.error('followAccountEmail', error);
+    }
   }
 
   /** Never fails towards its caller: the sign-in state follows the sign-out. */
@@ -64,9 +102,7 @@ export class AuthService {
     } catch (error) {
       console.error('deleteUser', error);
       if ((error as { code?: unknown } | null)?.code === 'auth/requires-recent-login') {
-        void this.messageService.presentToastError(
-          'Seu login expirou! Refaça seu login novamente para excluir sua conta.',
-        );
+        void this.messageService.presentToastError(EXPIRED_LOGIN_MESSAGE);
       }
       return undefined;
     } finally {

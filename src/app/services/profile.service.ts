@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { CLOUD_STORE, CloudPath, CloudTimestamp, DocData } from '../platform/cloud/cloud-ports';
-import { AuthService } from './auth.service';
+import { CLOUD_FILES, CLOUD_STORE, CloudPath, CloudTimestamp, DocData } from '../platform/cloud/cloud-ports';
+import { AuthService, EXPIRED_LOGIN_MESSAGE } from './auth.service';
+import { MessageService } from './message.service';
+
+export const DATA_NOT_DELETED_MESSAGE =
+  'Não foi possível excluir todos os seus dados, e sua conta não foi excluída. Tente novamente.';
 
 /** The user document `Users/{uid}`; its times are the store's timestamps. */
 export interface Profile {
@@ -21,6 +25,8 @@ export interface Profile {
 export class ProfileService {
   readonly afStore = inject(CLOUD_STORE);
   readonly authService = inject(AuthService);
+  private readonly files = inject(CLOUD_FILES);
+  private readonly messages = inject(MessageService);
   readonly collectionName = 'Users';
 
   /** Live data of the user document; undefined while it does not exist. */
@@ -39,34 +45,69 @@ export class ProfileService {
   }
 
   /**
-   * Marks the document as deleted and deletes the account, both started at once.
-   * When the account deletion does not happen, the mark is taken back, so a live
-   * account is never left marked as deleted.
+   * Deletes the account with everything of it, in an order that never leaves an account
+   * without its data half-gone behind the user's back:
+   * 1. the last sign-in must be recent enough, or nothing is deleted;
+   * 2. every card with its history, and every picture the user uploaded;
+   * 3. the profile document, down to its `deletedAt` mark (awaited: on Firebase the
+   *    account deletion signs the user out, after which the write would be refused);
+   * 4. the account. When it is not deleted, the document gets its fields back.
+   * A failure at 2 or 3 stops before the account is touched and says so.
    */
-  deleteProfile(uid: string): void {
-    const path = this.path(uid);
-    const mark = this.now();
-    const marking = this.afStore.update(path, { deletedAt: mark }).then(
-      () => true,
-      () => false,
-    );
-    void this.authService.deleteUser().then(async (deleted) => {
-      if (deleted || !(await marking)) {
-        return;
-      }
-      await this.removeMark(path, mark).catch(() => undefined);
-    });
-  }
-
-  /** Drops `deletedAt` when it still holds the given mark (the store has no field removal). */
-  private async removeMark(path: CloudPath, mark: CloudTimestamp): Promise<void> {
-    const current = await firstValueFrom(this.afStore.doc$<Profile>(path));
-    const kept = current?.deletedAt;
-    if (!current || !kept || kept.seconds !== mark.seconds || kept.nanoseconds !== mark.nanoseconds) {
+  async deleteProfile(uid: string): Promise<void> {
+    await this.messages.presentLoading();
+    const user = await this.authService.getCurrentUser().catch(() => null);
+    if (!user) {
+      // The account deletion reports and logs this case itself.
+      await this.authService.deleteUser();
       return;
     }
-    const { deletedAt: _dropped, ...rest } = current;
-    await this.afStore.set(path, rest);
+    if (user.uid !== uid || !this.authService.signedInRecently(user)) {
+      console.error('deleteProfile', new Error('the sign-in does not allow deleting this account now'));
+      if (user.uid === uid) {
+        void this.messages.presentToastError(EXPIRED_LOGIN_MESSAGE);
+      }
+      this.messages.dismiss();
+      return;
+    }
+    const path = this.path(uid);
+    let kept: Profile | undefined;
+    try {
+      await this.deleteUserData(uid);
+      kept = await firstValueFrom(this.afStore.doc$<Profile>(path));
+      // `vipAccount` is set from outside the app, and the store's rules keep the app from removing it.
+      const vip = kept && 'vipAccount' in kept ? { vipAccount: kept.vipAccount } : {};
+      await this.afStore.set(path, { deletedAt: this.now(), ...vip });
+    } catch (error) {
+      console.error('deleteProfile', error);
+      void this.messages.presentToastError(DATA_NOT_DELETED_MESSAGE);
+      this.messages.dismiss();
+      return;
+    }
+    if (await this.authService.deleteUser()) {
+      return;
+    }
+    // The account stays: so does what its document said, without the mark.
+    const { deletedAt: _mark, ...rest } = kept ?? {};
+    await (kept ? this.afStore.set(path, rest) : this.afStore.delete(path)).catch((error: unknown) =>
+      console.error('deleteProfile', error),
+    );
+  }
+
+  /** Every card with its history and every uploaded picture (avatar and backgrounds). */
+  private async deleteUserData(uid: string): Promise<void> {
+    const cards: CloudPath = [this.collectionName, uid, 'Cards'];
+    for (const card of await this.afStore.getCollection(cards)) {
+      const history: CloudPath = [...cards, card.id, 'History'];
+      const entries = await this.afStore.getCollection(history);
+      await Promise.all(entries.map((entry) => this.afStore.delete([...history, entry.id])));
+      await this.afStore.delete([...cards, card.id]);
+    }
+    const folder = `users/${uid}`;
+    for (const dir of [folder, `${folder}/backgrounds`]) {
+      const files = await this.files.list(dir);
+      await Promise.all(files.map((file) => this.files.delete(file)));
+    }
   }
 
   private path(uid: string): CloudPath {

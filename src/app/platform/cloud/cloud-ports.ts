@@ -19,13 +19,22 @@ export class CloudError extends Error {
 
 // ---------------------------------------------------------------- auth
 
+/**
+ * How an e-mail change ended: the account took the new address, or the backend
+ * requires the new address to be confirmed first and has sent it a link; the
+ * account keeps the old address until the link is followed.
+ */
+export type EmailChange = 'changed' | 'verification-sent';
+
 /** A signed-in account. The profile screen changes name, e-mail and password on it. */
 export interface CloudUser {
   readonly uid: string;
   readonly email: string | null;
   readonly displayName: string | null;
+  /** When the account last signed in (epoch ms), as the account itself records it; none when unknown. */
+  readonly lastSignInAt: number | null;
   updateDisplayName(name: string): Promise<void>;
-  updateEmail(email: string): Promise<void>;
+  updateEmail(email: string): Promise<EmailChange>;
   updatePassword(password: string): Promise<void>;
   /** Deletes the account; fails with "auth/requires-recent-login" when the last sign-in is too old. */
   delete(): Promise<void>;
@@ -38,6 +47,8 @@ export interface CloudCredential {
 export type AuthStateListener = (user: CloudUser | null) => void;
 
 export interface CloudAuth {
+  /** False where no e-mail can be sent (the local backend): a reset request then reaches nobody. */
+  readonly sendsEmail: boolean;
   createUserWithEmailAndPassword(email: string, password: string): Promise<CloudCredential>;
   signInWithEmailAndPassword(email: string, password: string): Promise<CloudCredential>;
   signOut(): Promise<void>;

@@ -1,10 +1,9 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
-/**
- * Kept exactly as the app has always accepted addresses: the dot between the
- * two domain classes is unescaped, so it stands for any character.
- */
-export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
+import { EMAIL_RULE } from '../../utils/validation-util';
+
+/** The app's one e-mail rule as a form validator; its error is "pattern". */
+export const emailValidator: ValidatorFn = Validators.pattern(EMAIL_RULE);
 
 /** The same minimum for both forms, and the one the registration message states. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -52,7 +51,7 @@ function text(...validators: ValidatorFn[]): FormControl<string> {
 
 export function buildLoginForm(): LoginForm {
   return new FormGroup({
-    email: text(Validators.required, Validators.pattern(EMAIL_PATTERN)),
+    email: text(Validators.required, emailValidator),
     password: text(Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)),
   });
 }
@@ -61,7 +60,7 @@ export function buildLoginForm(): LoginForm {
 export function buildRegisterForm(): RegisterForm {
   return new FormGroup({
     name: text(Validators.required, Validators.minLength(MIN_NAME_LENGTH)),
-    email: text(Validators.required, Validators.pattern(EMAIL_PATTERN)),
+    email: text(Validators.required, emailValidator),
     password: text(Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)),
     cpassword: text(Validators.required),
   });

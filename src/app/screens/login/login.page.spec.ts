@@ -5,13 +5,14 @@ import { CLOUD_AUTH, CLOUD_STORE, CloudAuth, CloudError } from '../../platform/c
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
 import { AppPlatform } from '../../platform/device/app-platform';
 import { AuthService } from '../../services/auth.service';
-import { LoginPage } from './login.page';
+import { LoginPage, NO_EMAIL_MESSAGE } from './login.page';
 import { overlayController } from '../../../testing/screen-doubles';
 
 /** Answers like the Firebase client does while the device is offline. */
 function unreachable(auth: CloudAuth, error: unknown): CloudAuth {
   const fail = () => Promise.reject(error);
   return {
+    sendsEmail: auth.sendsEmail,
     createUserWithEmailAndPassword: fail,
     signInWithEmailAndPassword: fail,
     sendPasswordResetEmail: fail,
@@ -156,10 +157,10 @@ describe('LoginPage', () => {
 
     it.each([
       ['an address already in use', ANA.email, undefined, 'Usuário já cadastrado!'],
-      ['an address the backend refuses', 'bia@semponto', undefined, 'Por favor, informe um e-mail válido!'],
+      ['an address the backend refuses', 'joão@exemplo.com', undefined, 'Por favor, informe um e-mail válido!'],
       ['no connection', 'bia@exemplo.com', OFFLINE, 'Por favor, verifique sua conexão com a INTERNET!'],
       ['a failure without a code', 'bia@exemplo.com', NO_CODE, 'Algo deu errado! Tente novamente.'],
-    ])('%s: error toast, "onCreateUserError" logged, both forms emptied', async (_case, email, fault, message) => {
+    ])('%s: error toast, "onCreateUserError" logged, name and e-mail kept', async (_case, email, fault, message) => {
       const page = await setUp(fault ? (local) => unreachable(local, fault) : undefined);
       fill(page);
       const password = 'nova-senha-9';
@@ -168,7 +169,9 @@ describe('LoginPage', () => {
       expect(logged.filter((line) => line[0] === 'onCreateUserError')).toHaveLength(1);
       expect(overlaysClosed()).toBe(true);
       expect(page.formLogin.getRawValue()).toEqual({ email: '', password: '' });
-      expect(page.formRegister.getRawValue()).toEqual({ name: '', email: '', password: '', cpassword: '' });
+      // The user corrects what was refused; the passwords are typed again.
+      expect(page.formRegister.getRawValue()).toEqual({ name: 'Bia', email, password: '', cpassword: '' });
+      expect(page.hasInputError('name', 'required') || page.formRegister.dirty).toBe(false);
       expect(await backend.auth.currentUser()).toBeNull();
       expect(JSON.stringify(logged.map((line) => line.map(String)))).not.toContain(password);
     });
@@ -187,18 +190,35 @@ describe('LoginPage', () => {
       expect(page.formRegister).toBe(before);
     });
 
-    it('a known address gets the instructions notice and both forms are emptied', async () => {
-      const page = await setUp();
-      fill(page);
-      await page.onResetPass(ANA.email);
-      expect(toastTexts()).toEqual([
-        {
+    it.each([
+      {
+        backend: 'a backend that sends e-mail',
+        sendsEmail: true,
+        notice: {
           message: 'Verifique seu e-mail e siga as instruções. Verifique também sua caixa de Spam!',
           header: 'Instruções enviadas',
-          duration: 5000,
-          error: false,
         },
-      ]);
+      },
+      {
+        // Nothing is sent: promising instructions would leave the user waiting for nothing.
+        backend: 'the local backend',
+        sendsEmail: false,
+        notice: { message: NO_EMAIL_MESSAGE, header: '' },
+      },
+    ])('a known address on $backend gets its notice and both forms are emptied', async ({ sendsEmail, notice }) => {
+      // The local backend as it is; the one that sends is the same with its flag turned.
+      const page = await setUp(
+        sendsEmail
+          ? (local) => {
+              const auth = Object.create(local) as CloudAuth;
+              Object.defineProperty(auth, 'sendsEmail', { value: true });
+              return auth;
+            }
+          : undefined,
+      );
+      fill(page);
+      await page.onResetPass(ANA.email);
+      expect(toastTexts()).toEqual([{ ...notice, duration: 5000, error: false }]);
       expect(overlaysClosed()).toBe(true);
       expect(page.formLogin.getRawValue()).toEqual({ email: '', password: '' });
     });
@@ -218,6 +238,78 @@ describe('LoginPage', () => {
       expect(overlaysClosed()).toBe(true);
       expect(page.formLogin.getRawValue()).toEqual({ email: '', password: '' });
       expect(page.formRegister.getRawValue()).toEqual({ name: '', email: '', password: '', cpassword: '' });
+    });
+  });
+
+  describe('a second tap or Enter while a request is under way starts nothing', () => {
+    type Method = 'createUserWithEmailAndPassword' | 'signInWithEmailAndPassword' | 'sendPasswordResetEmail';
+    const NEW = { name: 'Bia', email: 'bia@exemplo.com', password: 'segredo-bia', cpassword: 'segredo-bia' };
+
+    it.each<{ case: string; method: Method; submit: (page: LoginPage) => Promise<void>; calls: Method[] }>([
+      {
+        case: 'registration',
+        method: 'createUserWithEmailAndPassword',
+        submit: (page) => page.onRegisterUser(NEW),
+        calls: ['createUserWithEmailAndPassword', 'signInWithEmailAndPassword'],
+      },
+      {
+        case: 'sign-in',
+        method: 'signInWithEmailAndPassword',
+        submit: (page) => page.onLogin({ email: ANA.email, password: ANA.password }),
+        calls: ['signInWithEmailAndPassword'],
+      },
+      {
+        case: 'password reset',
+        method: 'sendPasswordResetEmail',
+        submit: (page) => page.onResetPass(ANA.email),
+        calls: ['sendPasswordResetEmail'],
+      },
+    ])('$case', async ({ method, submit, calls }) => {
+      // The first request is held at the account client until released.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const made: Method[] = [];
+      const page = await setUp((local) => {
+        const auth = Object.create(local) as CloudAuth;
+        for (const name of [
+          'createUserWithEmailAndPassword',
+          'signInWithEmailAndPassword',
+          'sendPasswordResetEmail',
+        ] as const) {
+          auth[name] = async (email: string, password?: string) => {
+            made.push(name);
+            if (name === method) {
+              await held;
+            }
+            return (local[name] as (e: string, p?: string) => Promise<never>).call(local, email, password);
+          };
+        }
+        return auth;
+      });
+
+      const first = submit(page);
+      await vi.waitFor(() => expect(made).toEqual([method]));
+      expect(page.busy).toBe(true);
+      // Taps on every button of the screen while the first request is out.
+      await Promise.all([
+        submit(page),
+        page.onLogin({ email: ANA.email, password: ANA.password }),
+        page.onRegisterUser(NEW),
+        page.onResetPass(ANA.email),
+      ]);
+      expect(made).toEqual([method]);
+
+      release();
+      await first;
+      expect(made).toEqual(calls);
+      expect(toastTexts().filter((toast) => toast.error)).toEqual([]);
+      expect(loading.shown).toHaveLength(1);
+      expect(overlaysClosed()).toBe(true);
+
+      // Once it has ended, the next tap is a request again.
+      expect(page.busy).toBe(false);
+      await submit(page);
+      expect(made.length).toBeGreaterThan(calls.length);
     });
   });
 

@@ -21,6 +21,9 @@ import { errorCode, registerMessage, resetMessage, signInMessage } from './login
 /** How long the login screen's own notices stay up. */
 const NOTICE_MS = 5000;
 
+/** Said instead of the reset instructions where the app keeps everything in this browser. */
+export const NO_EMAIL_MESSAGE = 'Neste modo o app não envia e-mails, por isso não é possível redefinir a senha.';
+
 /**
  * The signed-out area: why an account, sign-in, registration and password reset.
  * It never navigates after signing in: the shell takes the user to the board on the change.
@@ -42,6 +45,8 @@ export class LoginPage implements OnDestroy {
   formLogin!: LoginForm;
   formRegister!: RegisterForm;
   showBackSlide = false;
+  /** An account request is under way: another tap or Enter starts nothing until it ends. */
+  busy = false;
   // Read on access rather than copied at construction: with the forms module in a shared
   // chunk the copy could be taken before that chunk has set its constants.
   get validationMessages(): typeof VALIDATION_MESSAGES {
@@ -86,8 +91,12 @@ export class LoginPage implements OnDestroy {
   }
 
   async onLogin({ email, password }: LoginValues): Promise<void> {
-    await this.msgService.presentLoading();
+    if (this.busy) {
+      return;
+    }
+    this.busy = true;
     try {
+      await this.msgService.presentLoading();
       await this.authService.loginWithEmail(email, password);
     } catch (error) {
       const message = signInMessage(errorCode(error));
@@ -95,46 +104,67 @@ export class LoginPage implements OnDestroy {
       void this.msgService.presentToastError(message);
     } finally {
       // What was typed stays: a wrong password is corrected, not typed again.
+      this.busy = false;
       this.msgService.dismiss();
     }
   }
 
   async onRegisterUser({ name, email, password, cpassword }: RegisterValues): Promise<void> {
+    if (this.busy) {
+      return;
+    }
     if (password !== cpassword) {
       void this.msgService.presentToast('Por favor, digite a senha novamente!', 'Senha diferente', NOTICE_MS);
       return;
     }
-    await this.msgService.presentLoading();
+    this.busy = true;
+    let refused = false;
     try {
+      await this.msgService.presentLoading();
       await this.authService.registerEmail(name, email, password);
       await this.authService.loginWithEmail(email, password);
     } catch (error) {
+      refused = true;
       console.error('onCreateUserError', error);
       void this.msgService.presentToastError(registerMessage(errorCode(error)));
     } finally {
       this.resetForm();
+      // A refused registration keeps the name and address, to be corrected rather than typed again.
+      if (refused) {
+        this.formRegister.patchValue({ name, email });
+      }
+      this.busy = false;
       this.msgService.dismiss();
     }
   }
 
   async onResetPass(email: string): Promise<void> {
+    if (this.busy) {
+      return;
+    }
     if (!email) {
       void this.msgService.presentToastError('Por favor, informe um e-mail válido!');
       return;
     }
-    await this.msgService.presentLoading();
+    this.busy = true;
     try {
+      await this.msgService.presentLoading();
       await this.authService.resetPass(email);
-      void this.msgService.presentToast(
-        'Verifique seu e-mail e siga as instruções. Verifique também sua caixa de Spam!',
-        'Instruções enviadas',
-        NOTICE_MS,
-      );
+      if (this.authService.sendsEmail()) {
+        void this.msgService.presentToast(
+          'Verifique seu e-mail e siga as instruções. Verifique também sua caixa de Spam!',
+          'Instruções enviadas',
+          NOTICE_MS,
+        );
+      } else {
+        void this.msgService.presentToast(NO_EMAIL_MESSAGE, '', NOTICE_MS);
+      }
     } catch (error) {
       console.error('onResetPass', error);
       void this.msgService.presentToastError(resetMessage(errorCode(error)));
     } finally {
       this.resetForm();
+      this.busy = false;
       this.msgService.dismiss();
     }
   }

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
-import { EMAIL_PATTERN, MIN_NAME_LENGTH, MIN_PASSWORD_LENGTH, VALIDATION_MESSAGES } from '../login/login-forms';
+import { MIN_NAME_LENGTH, MIN_PASSWORD_LENGTH, VALIDATION_MESSAGES, emailValidator } from '../login/login-forms';
 
 export type ProfileForm = FormGroup<{
   name: FormControl<string>;
@@ -26,7 +26,7 @@ function text(value: string, validators: ValidatorFn[]): FormControl<string> {
 export function buildProfileForm(name = '', email = ''): ProfileForm {
   return new FormGroup({
     name: text(name, [Validators.required, Validators.minLength(MIN_NAME_LENGTH)]),
-    email: text(email, [Validators.required, Validators.pattern(EMAIL_PATTERN)]),
+    email: text(email, [Validators.required, emailValidator]),
     password: text('', [Validators.minLength(MIN_PASSWORD_LENGTH)]),
     cpassword: text('', [Validators.minLength(MIN_PASSWORD_LENGTH)]),
   });

@@ -6,7 +6,7 @@ import {
   ModalController,
   ToastController,
 } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 
 import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, DocData } from '../../platform/cloud/cloud-ports';
 import { RECENT_LOGIN_MS } from '../../platform/cloud/local/local-auth';
@@ -135,6 +135,7 @@ describe('ProfilePage', () => {
     it.each([
       {
         case: 'nothing changed',
+        written: [],
         typed: {},
         later: 0,
         toasts: [SAVED],
@@ -143,6 +144,7 @@ describe('ProfilePage', () => {
       },
       {
         case: 'nothing changed, with an old sign-in (the account is asked nothing)',
+        written: [],
         typed: {},
         later: RECENT_LOGIN_MS + 1,
         toasts: [SAVED],
@@ -151,6 +153,7 @@ describe('ProfilePage', () => {
       },
       {
         case: 'a new name',
+        written: [['name']],
         typed: { name: 'Ana Maria' },
         later: 0,
         toasts: [SAVED],
@@ -159,6 +162,7 @@ describe('ProfilePage', () => {
       },
       {
         case: 'an emptied name (the messages do not stop the save)',
+        written: [['name']],
         typed: { name: '' },
         later: 0,
         toasts: [SAVED],
@@ -167,6 +171,7 @@ describe('ProfilePage', () => {
       },
       {
         case: 'a new e-mail with a new name',
+        written: [['email', 'name']],
         typed: { name: 'Ana Maria', email: 'ana.maria@exemplo.com' },
         later: 0,
         toasts: [SAVED],
@@ -175,14 +180,17 @@ describe('ProfilePage', () => {
       },
       {
         case: 'an e-mail already in use, after a name change',
+        written: [['name']],
         typed: { name: 'Ana Maria', email: BIA.email },
         later: 0,
         toasts: [{ message: 'Este e-mail já está em uso.', header: '', duration: 10000, error: true }],
         account: { name: 'Ana Maria', email: ANA.email },
-        doc: { name: ANA.name, email: ANA.email },
+        // The name the account took is in the document too; the refused address is not.
+        doc: { name: 'Ana Maria', email: ANA.email },
       },
       {
         case: 'an e-mail change that needs a recent sign-in',
+        written: [],
         typed: { email: 'ana.maria@exemplo.com' },
         later: RECENT_LOGIN_MS + 1,
         toasts: [{ message: RECENT, header: '', duration: 10000, error: true }],
@@ -191,13 +199,14 @@ describe('ProfilePage', () => {
       },
       {
         case: 'a password change that needs a recent sign-in',
+        written: [],
         typed: { password: 'nova-senha', cpassword: 'nova-senha' },
         later: RECENT_LOGIN_MS + 1,
         toasts: [{ message: RECENT, header: '', duration: 10000, error: true }],
         account: { name: ANA.name, email: ANA.email },
         doc: { name: ANA.name, email: ANA.email },
       },
-    ])('$case', async ({ typed, later, toasts: expected, account: after, doc }) => {
+    ])('$case', async ({ typed, later, toasts: expected, account: after, doc, written }) => {
       const page = await openScreen();
       const before = await stored();
       const update = vi.spyOn(backend.store, 'update');
@@ -208,27 +217,47 @@ describe('ProfilePage', () => {
       expect(await account()).toEqual(after);
       const now = await stored();
       expect({ name: now?.['name'], email: now?.['email'] }).toEqual(doc);
-      // Every field read comes back as it was: the whole copy is written, not a new record.
+      // Only the fields the account took are written; the others stay as stored.
+      expect(update.mock.calls.map(([, data]) => Object.keys(data).sort())).toEqual(written);
       expect(now?.['createdAt']).toEqual(before?.['createdAt']);
       expect(now?.['avatar']).toBe(DEFAULT_AVATAR);
-      expect(update).toHaveBeenCalledTimes(expected[0] === SAVED ? 1 : 0);
       expect(loading.shown).toHaveLength(1);
       expect(loading.shown[0].dismissed).toBeGreaterThan(0);
       expect(logged.filter((line) => line[0] === 'onSave')).toHaveLength(expected[0] === SAVED ? 0 : 1);
-      // The form is built again from the copy, with both password fields empty.
+      // The header shows what the account holds; after a refusal the fields keep what was typed.
+      expect({ name: page.profile?.name, email: page.profile?.email }).toEqual(after);
+      const refused = expected[0] !== SAVED;
       expect(page.formRegister.getRawValue()).toEqual({
-        name: page.profile?.name,
-        email: page.profile?.email,
+        name: refused ? { ...ANA, ...typed }.name : after.name,
+        email: refused ? { ...ANA, ...typed }.email : after.email,
         password: '',
         cpassword: '',
       });
     });
 
-    it('a refused e-mail stays in the copy and the rebuilt form, as typed', async () => {
+    it('a refused e-mail stays in the field only: the header and the document keep the old one', async () => {
       const page = await openScreen();
       await page.onSave(values(page, { email: BIA.email }));
-      expect(page.profile?.email).toBe(BIA.email);
+      expect(page.profile?.email).toBe(ANA.email);
       expect(page.formRegister.controls.email.value).toBe(BIA.email);
+      expect((await stored())?.['email']).toBe(ANA.email);
+    });
+
+    it('writes only what changed, so a picture changed elsewhere meanwhile is not put back', async () => {
+      // The screen hears the document once, as when another device's change has not reached it yet.
+      const profiles = TestBed.inject(ProfileService);
+      const live = profiles.getProfile.bind(profiles);
+      vi.spyOn(profiles, 'getProfile').mockImplementation((id) => live(id).pipe(take(1)));
+      const page = await openScreen();
+      await backend.store.update(['Users', uid], { avatar: 'https://elsewhere.example/avatar.jpg' });
+
+      await page.onSave(values(page, { name: 'Ana Maria' }));
+      expect(toastTexts()).toEqual([SAVED]);
+      const now = await stored();
+      expect({ name: now?.['name'], avatar: now?.['avatar'] }).toEqual({
+        name: 'Ana Maria',
+        avatar: 'https://elsewhere.example/avatar.jpg',
+      });
     });
 
     it('a refused e-mail is asked of the account again on the next save, never written alone', async () => {
@@ -520,6 +549,13 @@ describe('ProfilePage', () => {
   });
 
   describe('deletion alert', () => {
+    // The deletion judges the sign-in's age by the device's clock; it stands where the backend's does.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(clock);
+    });
+    afterEach(() => vi.useRealTimers());
+
     async function confirmWith(page: ProfilePage, code: string): Promise<void> {
       await page.onDeletePerfil();
       const buttons = alerts.shown[0].options['buttons'] as Button[];

@@ -16,6 +16,7 @@ import { MIN_PASSWORD_LENGTH } from '../login/login-forms';
 import { MessageService } from '../../services/message.service';
 import { PhotoStorageService, PickedImage } from '../../services/photo-storage.service';
 import { Profile, ProfileService } from '../../services/profile.service';
+import { ValidationUtil } from '../../utils/validation-util';
 import {
   PROFILE_ERROR_OTHER,
   PROFILE_MESSAGES,
@@ -31,6 +32,9 @@ export const TOOLBAR_FROM = 15;
 export const TOOLBAR_COLOR = 'var(--ion-color-primary)';
 export const DELETE_WORD = 'EXCLUIR';
 const SAVED_MS = 2000;
+const CONFIRM_EMAIL_MS = 8000;
+export const CONFIRM_EMAIL_MESSAGE =
+  'Enviamos um link para o novo e-mail: confirme por ele para concluir a troca do endereço.';
 
 /** The user closed the gallery or the camera without a picture: nothing to tell them. */
 function isCancelledPick(error: unknown): boolean {
@@ -70,8 +74,6 @@ export class ProfilePage implements OnDestroy {
   /** What the fields were last given from the store, to tell a real change from a repeat. */
   private received?: { name?: string; email?: string };
   private subscription?: Subscription;
-  /** The address the account last refused, until a change succeeds. */
-  private refusedEmail?: string;
 
   constructor() {
     addIcons({ cameraOutline, chevronDown, imagesOutline, returnUpBack, trashOutline });
@@ -102,6 +104,12 @@ export class ProfilePage implements OnDestroy {
     }
     this.subscription?.unsubscribe();
     this.subscription = this.profileService.getProfile(this.userId).subscribe((profile) => this.onArrival(profile));
+    // An address confirmed through its link since the last visit reaches the document now.
+    const uid = this.userId;
+    void this.authService
+      .getCurrentUser()
+      .then((user) => (user?.uid === uid ? this.authService.followAccountEmail(user) : undefined))
+      .catch(() => undefined);
   }
 
   onScroll(event: CustomEvent<ScrollDetail>): void {
@@ -117,40 +125,72 @@ export class ProfilePage implements OnDestroy {
       void this.msgService.presentToast('Por favor informe uma nova senha com no mínimo 6 caracteres!');
       return;
     }
+    // An address the sign-in form refuses would lock the user out once saved.
+    if (!ValidationUtil.isEmail(email)) {
+      void this.msgService.presentToastError(PROFILE_MESSAGES.email[0].message);
+      return;
+    }
     await this.msgService.presentLoading();
+    let failure: unknown;
+    let confirmation = false;
     try {
-      if (!this.profile || !this.userId) {
+      const uid = this.userId;
+      if (!this.profile || !uid) {
         throw new NoProfileError(PROFILE_ERROR_OTHER);
       }
-      const user = await this.authService.getCurrentUser();
-      if (user) {
-        if (this.profile.name !== name) {
-          this.profile.name = name;
-          await user.updateDisplayName(name);
+      // Only what the account took goes into the copy and the document: a refused change
+      // leaves both as they were, and fields changed elsewhere meanwhile are not written back.
+      const changes: Partial<Profile> = {};
+      try {
+        const user = await this.authService.getCurrentUser();
+        if (user) {
+          if (this.profile.name !== name) {
+            await user.updateDisplayName(name);
+            this.accepted(changes, { name });
+          }
+          if (this.profile?.email !== email) {
+            if ((await user.updateEmail(email)) === 'changed') {
+              this.accepted(changes, { email });
+            } else {
+              confirmation = true;
+            }
+          }
+          if (password) {
+            await user.updatePassword(password);
+          }
         }
-        // A refused address stays in the copy (and on screen). Until a change succeeds the account
-        // still has the address the store last gave, so that is what the typed one is compared with:
-        // a refused address is tried again, never written into the document on its own.
-        const held = this.profile.email === this.refusedEmail ? this.received?.email : this.profile.email;
-        this.profile.email = email;
-        if (email !== held) {
-          this.refusedEmail = email;
-          await user.updateEmail(email);
-          this.refusedEmail = undefined;
-        }
-        if (password) {
-          await user.updatePassword(password);
-        }
+      } catch (error) {
+        failure = error;
       }
-      // The copy held now: an arrival during the save has replaced it.
-      await this.profileService.updateProfile(this.userId, this.profile);
-      void this.msgService.presentToast('Dados atualizados com sucesso.', '', SAVED_MS);
+      // What the account took is written even when a later change was refused, so the
+      // document never says something other than the account.
+      if (Object.keys(changes).length > 0) {
+        await this.profileService.updateProfile(uid, changes);
+      }
     } catch (error) {
-      console.error('onSave', error);
-      void this.msgService.presentToastError(profileErrorMessage(error));
-    } finally {
+      failure ??= error;
+    }
+    if (failure !== undefined) {
+      console.error('onSave', failure);
+      void this.msgService.presentToastError(profileErrorMessage(failure));
+      // The fields keep what was typed, for the user to correct.
+      this.resetForm(name, email);
+    } else {
+      if (confirmation) {
+        void this.msgService.presentToast(CONFIRM_EMAIL_MESSAGE, '', CONFIRM_EMAIL_MS);
+      } else {
+        void this.msgService.presentToast('Dados atualizados com sucesso.', '', SAVED_MS);
+      }
       this.resetForm(this.profile?.name, this.profile?.email);
-      this.msgService.dismiss();
+    }
+    this.msgService.dismiss();
+  }
+
+  /** Takes a change the account accepted into the save's changes and the copy the screen shows. */
+  private accepted(changes: Partial<Profile>, change: Partial<Profile>): void {
+    Object.assign(changes, change);
+    if (this.profile) {
+      Object.assign(this.profile, change);
     }
   }
 

@@ -10,9 +10,21 @@ import {
   updateEmail,
   updatePassword,
   updateProfile,
+  verifyBeforeUpdateEmail,
 } from 'firebase/auth';
 
-import { AuthStateListener, CloudAuth, CloudCredential, CloudError, CloudUser } from '../cloud-ports';
+import { ValidationUtil } from '../../../utils/validation-util';
+import { AuthStateListener, CloudAuth, CloudCredential, CloudError, CloudUser, EmailChange } from '../cloud-ports';
+
+/**
+ * The service (and more so its emulator) takes addresses the app's own rule refuses; an
+ * account made with one could not sign in through the app's forms, so refuse it first.
+ */
+function invalidEmail(email: string): Promise<never> | undefined {
+  return ValidationUtil.isEmail(email)
+    ? undefined
+    : Promise.reject(new CloudError('auth/invalid-email', 'Firebase: Error (auth/invalid-email).'));
+}
 
 /** The SDK's account seen through the port; name and e-mail are read live from it. */
 class FirebaseCloudUser implements CloudUser {
@@ -30,12 +42,32 @@ class FirebaseCloudUser implements CloudUser {
     return this.sdkUser.displayName;
   }
 
+  get lastSignInAt(): number | null {
+    const time = Date.parse(this.sdkUser.metadata.lastSignInTime ?? '');
+    return Number.isNaN(time) ? null : time;
+  }
+
   updateDisplayName(name: string): Promise<void> {
     return updateProfile(this.sdkUser, { displayName: name });
   }
 
-  updateEmail(email: string): Promise<void> {
-    return updateEmail(this.sdkUser, email);
+  /**
+   * Projects with e-mail enumeration protection (the default for new ones) refuse a direct
+   * change with "auth/operation-not-allowed": there the new address gets a link, and the
+   * account keeps the old one until it is followed.
+   */
+  async updateEmail(email: string): Promise<EmailChange> {
+    await invalidEmail(email);
+    try {
+      await updateEmail(this.sdkUser, email);
+      return 'changed';
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code !== 'auth/operation-not-allowed') {
+        throw error;
+      }
+    }
+    await verifyBeforeUpdateEmail(this.sdkUser, email);
+    return 'verification-sent';
   }
 
   updatePassword(password: string): Promise<void> {
@@ -52,6 +84,7 @@ class FirebaseCloudUser implements CloudUser {
  * they are: they already carry the "auth/..." code the screens translate.
  */
 export class FirebaseCloudAuth implements CloudAuth {
+  readonly sendsEmail = true;
   // One wrapper per SDK account, so the same account compares equal across calls.
   private readonly users = new WeakMap<User, FirebaseCloudUser>();
 
@@ -72,6 +105,7 @@ export class FirebaseCloudAuth implements CloudAuth {
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<CloudCredential> {
+    await invalidEmail(email);
     const credential = await createUserWithEmailAndPassword(this.sdkAuth, email, password);
     return { user: this.wrap(credential.user) };
   }
@@ -86,12 +120,8 @@ export class FirebaseCloudAuth implements CloudAuth {
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
-    // The service refuses a malformed address with "auth/invalid-email", which
-    // the login screen explains; the emulator skips that check, so do it here.
-    if (!/^[^@\s]+@[^@\s]+$/.test(email)) {
-      return Promise.reject(new CloudError('auth/invalid-email', 'Firebase: Error (auth/invalid-email).'));
-    }
-    return sendPasswordResetEmail(this.sdkAuth, email);
+    // The login screen explains "auth/invalid-email"; the emulator skips that check.
+    return invalidEmail(email) ?? sendPasswordResetEmail(this.sdkAuth, email);
   }
 
   async currentUser(): Promise<CloudUser | null> {

@@ -1,13 +1,13 @@
 import { PromiseExtended, liveQuery } from 'dexie';
 
-import { AuthStateListener, CloudAuth, CloudCredential, CloudError, CloudUser } from '../cloud-ports';
+import { ValidationUtil } from '../../../utils/validation-util';
+import { AuthStateListener, CloudAuth, CloudCredential, CloudError, CloudUser, EmailChange } from '../cloud-ports';
 import { AccountRow, LocalDb, SessionRow, guarded, randomId } from './local-db';
 import { hashPassword, verifyPassword } from './local-password';
 
 /** Changing the e-mail, the password or deleting the account needs a sign-in at most this old. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 6;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const AUTH_CODES = { quota: 'auth/internal-error', other: 'auth/internal-error' };
 
 function fail(code: string, message: string): never {
@@ -15,7 +15,7 @@ function fail(code: string, message: string): never {
 }
 
 function checkEmail(email: string): string {
-  if (typeof email !== 'string' || !EMAIL_PATTERN.test(email)) {
+  if (!ValidationUtil.isEmail(email)) {
     fail('auth/invalid-email', 'The email address is badly formatted.');
   }
   return email.toLowerCase();
@@ -45,6 +45,10 @@ class LocalUser implements CloudUser {
     return this.name;
   }
 
+  get lastSignInAt(): number | null {
+    return this.signedInAt;
+  }
+
   /** Called by the auth when the stored account is read again. */
   refresh(account: AccountRow, signedInAt: number): void {
     this.mail = account.email;
@@ -57,10 +61,12 @@ class LocalUser implements CloudUser {
     this.name = name;
   }
 
-  async updateEmail(email: string): Promise<void> {
+  /** There is no mail here to confirm a new address with: the change is made at once. */
+  async updateEmail(email: string): Promise<EmailChange> {
     const key = checkEmail(email);
     await this.auth.changeAccount(this, true, { email: key });
     this.mail = key;
+    return 'changed';
   }
 
   async updatePassword(password: string): Promise<void> {
@@ -91,6 +97,7 @@ export interface LocalAuthOptions {
  * lets IndexedDB commit the transaction half-way.
  */
 export class LocalAuth implements CloudAuth {
+  readonly sendsEmail = false;
   /** undefined until the stored session has been read. */
   private user: LocalUser | null | undefined;
   private readonly listeners = new Set<ListenerEntry>();
