@@ -125,6 +125,35 @@ describe('AuthService', () => {
     });
   });
 
+  describe("the profile follows the account's address", () => {
+    // As after following the link sent to a new address: the account has it, the document not yet.
+    it.each([
+      { case: 'a confirmed new address', account: 'ana.nova@example.com', document: 'ana.nova@example.com' },
+      { case: 'the same address in other capitals', account: 'ANA@example.com', document: 'Ana@Example.com' },
+    ])('$case: the next sign-in leaves the document with $document', async ({ account, document }) => {
+      const { user } = await service.registerEmail('Ana', 'Ana@Example.com', 'segredo1');
+      await profileOf(user.uid);
+      await user.updateEmail(account);
+      await service.logout();
+
+      await service.loginWithEmail(account, 'segredo1');
+      await vi.waitFor(async () => expect((await profileOf(user.uid))['email']).toBe(document));
+      expect((await profileOf(user.uid))['name']).toBe('Ana');
+    });
+
+    it('leaves a document marked as deleted and a missing one alone', async () => {
+      const { user } = await service.registerEmail('Ana', 'ana@example.com', 'segredo1');
+      await profileOf(user.uid);
+      await backend.store.set(['Users', user.uid], { deletedAt: backend.store.timestamp() });
+      await service.followAccountEmail(user);
+      expect(await profileOf(user.uid)).toEqual({ deletedAt: expect.anything() });
+
+      await backend.store.delete(['Users', user.uid]);
+      await service.followAccountEmail(user);
+      expect(await firstValueFrom(backend.store.doc$(['Users', user.uid]))).toBeUndefined();
+    });
+  });
+
   describe('logout', () => {
     it('signs out', async () => {
       await service.registerEmail('Ana', 'ana@example.com', 'segredo1');

@@ -60,7 +60,7 @@ export class AuthService {
 
   /**
    * An address confirmed through a link reaches the account only; the profile document takes
-   * it the next time the account shows it. Never fails: a missed copy is made at the next sign-in.
+   * it the next time the account shows it. Never fails; a refused write reaches the user.
    */
   async followAccountEmail(user: CloudUser): Promise<void> {
     const email = user.email;
@@ -72,7 +72,7 @@ export class AuthService {
       }
       // Both backends keep addresses in lower case; the document keeps the case typed.
       if (typeof profile.email !== 'string' || profile.email.toLowerCase() !== email.toLowerCase()) {
-        await this.afStore.update(path, { email });
+        this.writes.follow('followAccountEmail', this.afStore.update(path, { email }));
       }
     } catch (error) {
       console.error('followAccountEmail', error);

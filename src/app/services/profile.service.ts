@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { CLOUD_FILES, CLOUD_STORE, CloudPath, CloudTimestamp, DocData } from '../platform/cloud/cloud-ports';
@@ -25,7 +25,8 @@ export interface Profile {
 export class ProfileService {
   readonly afStore = inject(CLOUD_STORE);
   readonly authService = inject(AuthService);
-  private readonly files = inject(CLOUD_FILES);
+  // Taken when an account is deleted: only then are files needed.
+  private readonly injector = inject(Injector);
   private readonly messages = inject(MessageService);
   readonly collectionName = 'Users';
 
@@ -103,10 +104,11 @@ export class ProfileService {
       await Promise.all(entries.map((entry) => this.afStore.delete([...history, entry.id])));
       await this.afStore.delete([...cards, card.id]);
     }
+    const files = this.injector.get(CLOUD_FILES);
     const folder = `users/${uid}`;
     for (const dir of [folder, `${folder}/backgrounds`]) {
-      const files = await this.files.list(dir);
-      await Promise.all(files.map((file) => this.files.delete(file)));
+      const paths = await files.list(dir);
+      await Promise.all(paths.map((path) => files.delete(path)));
     }
   }
 

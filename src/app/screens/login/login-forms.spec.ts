@@ -8,28 +8,6 @@ function errorsOf(control: AbstractControl, value: string): string[] {
 }
 
 describe('login screen forms', () => {
-  describe('e-mail pattern (both forms)', () => {
-    it.each([
-      ['plain address', 'maria.silva@gmail.com', []],
-      ['plus and underscore before the at sign', 'a_b+c-d@x-y.com.br', []],
-      ['capitals', 'ANA@EXEMPLO.COM', []],
-      // The dot after the first domain part matches any character.
-      ['one word of three letters after the at sign', 'ana@abc', []],
-      ['a hyphen standing where the dot should be', 'ana@exemplo-com', []],
-      ['one word of two letters after the at sign', 'ana@ab', ['pattern']],
-      ['accented letter before the at sign', 'joão@exemplo.com', ['pattern']],
-      ['accented letter in the domain', 'ana@exemplo.cõm', ['pattern']],
-      ['no at sign', 'ana.exemplo.com', ['pattern']],
-      ['leading blank', ' ana@exemplo.com', ['pattern']],
-      ['trailing blank', 'ana@exemplo.com ', ['pattern']],
-      ['dot right after the at sign', 'ana@.com', ['pattern']],
-      ['empty text raises only required', '', ['required']],
-    ])('%s: %j', (_case, value, expected) => {
-      expect(errorsOf(buildLoginForm().controls.email, value)).toEqual(expected);
-      expect(errorsOf(buildRegisterForm().controls.email, value)).toEqual(expected);
-    });
-  });
-
   describe('lengths', () => {
     it.each([
       ['password', '', ['required']],

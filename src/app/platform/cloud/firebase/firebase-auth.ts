@@ -27,7 +27,7 @@ function invalidEmail(email: string): Promise<never> | undefined {
 }
 
 /** The SDK's account seen through the port; name and e-mail are read live from it. */
-class FirebaseCloudUser implements CloudUser {
+export class FirebaseCloudUser implements CloudUser {
   constructor(readonly sdkUser: User) {}
 
   get uid(): string {

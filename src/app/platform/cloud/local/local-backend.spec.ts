@@ -150,7 +150,7 @@ describe('local backend', () => {
       const renewed = (await backend.auth.currentUser())!;
       expect(renewed).toBe(user);
       clock += FIVE_MINUTES;
-      await expect(op(renewed)).resolves.toBeUndefined();
+      await op(renewed);
     });
 
     it('lets the display name change whatever the age of the sign-in', async () => {
