@@ -240,7 +240,8 @@ describe("the visitor's road", () => {
       await empty.locator('button', { hasText: 'Fechar' }).click();
       await empty.waitFor({ state: 'detached', ...WAIT });
 
-      // An unknown address, then the visitor's own: the instructions notice, and both forms emptied.
+      // An unknown address, then the visitor's own: the local backend sends no e-mail and says so
+      // rather than promising instructions; both forms are emptied.
       await field(page, 'login-form', 'email').fill('ninguem@exemplo.com');
       await page.locator('app-login .slide-login ion-button', { hasText: 'Alterar Senha' }).click();
       const unknown = await toastWith(page, 'E-mail não cadastrado!');
@@ -249,11 +250,12 @@ describe("the visitor's road", () => {
 
       await field(page, 'login-form', 'email').fill(VISITOR.email);
       await page.locator('app-login .slide-login ion-button', { hasText: 'Alterar Senha' }).click();
-      const sent = await toastWith(page, 'Instruções enviadas');
-      assert.match(
-        await sent.evaluate((toast) => toast.shadowRoot.textContent),
-        /Verifique seu e-mail e siga as instruções\. Verifique também sua caixa de Spam!/,
+      const notice = await toastWith(page, 'não envia e-mails');
+      assert.equal(
+        (await notice.evaluate((toast) => toast.shadowRoot.textContent)).trim(),
+        'Neste modo o app não envia e-mails, por isso não é possível redefinir a senha.',
       );
+      assert.equal(await page.locator('ion-toast', { hasText: 'Instruções enviadas' }).count(), 0);
       await page.waitForFunction(
         () =>
           document.querySelector('app-login form.login-form ion-input[formcontrolname="email"] input')?.value === '',
