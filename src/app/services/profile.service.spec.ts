@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, CloudBackend, CloudError, DocData } from '../platform/cloud/cloud-ports';
+import {
+  BatchWrite,
+  CLOUD_AUTH,
+  CLOUD_FILES,
+  CLOUD_STORE,
+  CloudBackend,
+  CloudError,
+  DocData,
+} from '../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../platform/cloud/local/local-backend';
 import { AuthService, EXPIRED_LOGIN_MESSAGE, RECENT_SIGN_IN_MS } from './auth.service';
 import { MessageService } from './message.service';
@@ -137,7 +145,14 @@ describe('ProfileService', () => {
       refused = undefined;
       const user = (await auth.getCurrentUser())!;
       const watched: [object, string, Stage, Refusable, (path: unknown) => boolean][] = [
-        [backend.store, 'delete', 'data', 'card', (path) => (path as string[]).length === 4],
+        // The local store also lands a plain write as a batch: only deletions are the cards'.
+        [
+          backend.store,
+          'batch',
+          'data',
+          'card',
+          (writes) => (writes as BatchWrite[]).every((w) => w.kind === 'delete'),
+        ],
         [backend.files, 'delete', 'data', 'picture', () => true],
         [backend.store, 'set', 'mark', 'mark', () => true],
         [user, 'delete', 'account', 'account', () => true],
@@ -146,10 +161,11 @@ describe('ProfileService', () => {
         const methods = target as Record<string, (...args: unknown[]) => Promise<unknown>>;
         const original = methods[method].bind(target);
         methods[method] = (...args: unknown[]) => {
+          if (!applies(args[0])) {
+            return original(...args);
+          }
           steps.push(stage);
-          return refused === kind && applies(args[0])
-            ? Promise.reject(new CloudError('unavailable', 'refused'))
-            : original(...args);
+          return refused === kind ? Promise.reject(new CloudError('unavailable', 'refused')) : original(...args);
         };
       }
       toasts = [];

@@ -1,7 +1,14 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { CLOUD_FILES, CLOUD_STORE, CloudPath, CloudTimestamp, DocData } from '../platform/cloud/cloud-ports';
+import {
+  BatchWrite,
+  CLOUD_FILES,
+  CLOUD_STORE,
+  CloudPath,
+  CloudTimestamp,
+  DocData,
+} from '../platform/cloud/cloud-ports';
 import { AuthService, EXPIRED_LOGIN_MESSAGE } from './auth.service';
 import { MessageService } from './message.service';
 
@@ -101,8 +108,10 @@ export class ProfileService {
     for (const card of await this.afStore.getCollection(cards)) {
       const history: CloudPath = [...cards, card.id, 'History'];
       const entries = await this.afStore.getCollection(history);
-      await Promise.all(entries.map((entry) => this.afStore.delete([...history, entry.id])));
-      await this.afStore.delete([...cards, card.id]);
+      // Each card goes whole with its history, the card last.
+      const writes: BatchWrite[] = entries.map((entry) => ({ kind: 'delete', path: [...history, entry.id] }));
+      writes.push({ kind: 'delete', path: [...cards, card.id] });
+      await this.afStore.batch(writes);
     }
     const files = this.injector.get(CLOUD_FILES);
     const folder = `users/${uid}`;

@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
 import type { Auth, User } from 'firebase/auth';
 
@@ -50,6 +56,7 @@ describe('one e-mail rule wherever an address is judged', () => {
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: overlayController() },
         { provide: ActionSheetController, useValue: overlayController() },
+        { provide: ModalController, useValue: overlayController() },
       ],
     });
   });
