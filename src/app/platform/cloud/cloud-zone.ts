@@ -88,6 +88,10 @@ class ZonedAuth implements CloudAuth {
     private readonly zone: NgZone,
   ) {}
 
+  get sendsEmail(): boolean {
+    return this.auth.sendsEmail;
+  }
+
   createUserWithEmailAndPassword(email: string, password: string) {
     return this.auth.createUserWithEmailAndPassword(email, password);
   }
