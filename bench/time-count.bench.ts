@@ -7,6 +7,7 @@
 import { DateTime, DurationUnit, Settings } from 'luxon';
 
 import { UtilService } from '../src/app/services/util.service';
+import { seededRandom } from '../src/testing/seeded-random';
 
 const PAIRS = 10_000;
 const WARMUP_ROUNDS = 2;
@@ -14,18 +15,7 @@ const SPAN_MS = 300 * 365.2425 * 86_400_000;
 const BASE_MS = Date.UTC(2000, 0, 1);
 const UNITS: DurationUnit[] = ['years', 'months', 'weeks', 'days', 'hours', 'minutes', 'seconds'];
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = mulberry32(20240315);
+const random = seededRandom(20240315);
 const references = new Float64Array(PAIRS);
 const targets = new Float64Array(PAIRS);
 for (let i = 0; i < PAIRS; i++) {

@@ -1,6 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 
 import { UtilService } from './util.service';
+import { seededRandom } from '../../testing/seeded-random';
 
 const HOUR = 3_600_000;
 const YEAR = 365.2425 * 24 * HOUR;
@@ -10,17 +11,6 @@ const savedZone = Settings.defaultZone;
 afterEach(() => {
   Settings.defaultZone = savedZone;
 });
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const offsetAt = (t: number): number => Math.round(Settings.defaultZone.offset(t) * 60_000);
 
@@ -55,7 +45,7 @@ function advance(from: number, months: number, days: number): number {
 }
 
 function pairs(seed: number, count: number, base: number, spanYears: number): [number, number][] {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const out: [number, number][] = [];
   for (let i = 0; i < count; i++) {
     const a = Math.floor(base + (random() * 2 - 1) * spanYears * YEAR);

@@ -10,6 +10,7 @@ import {
 import { BackendKind, EmulatorSettings } from '../../../environments/app-settings';
 import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, CloudBackend } from './cloud-ports';
 import { deliveredInZone } from './cloud-zone';
+import type { FirebaseWebConfig } from './firebase-web-config';
 
 /** Holds the backend once its chunk has loaded; both backends are loaded on demand. */
 export class CloudBackendHolder {
@@ -21,17 +22,6 @@ export class CloudBackendHolder {
     }
     return this.backend;
   }
-}
-
-export interface FirebaseWebConfig {
-  apiKey: string;
-  authDomain: string;
-  databaseURL: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-  measurementId: string;
 }
 
 export async function loadCloudBackend(

@@ -1,7 +1,7 @@
 import { inject } from 'vitest';
 
 import { CloudBackend } from '../cloud-ports';
-import type { FirebaseWebConfig } from '../cloud.providers';
+import type { FirebaseWebConfig } from '../firebase-web-config';
 import {
   EmulatorHosts,
   FirebaseBackendOptions,

@@ -11,7 +11,7 @@ import {
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import { CloudBackend } from '../cloud-ports';
-import type { FirebaseWebConfig } from '../cloud.providers';
+import type { FirebaseWebConfig } from '../firebase-web-config';
 import { FirebaseCloudAuth } from './firebase-auth';
 import { FirebaseCloudFiles } from './firebase-files';
 import { FirebaseCloudStore } from './firebase-store';

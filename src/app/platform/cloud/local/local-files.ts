@@ -1,4 +1,5 @@
 import { CloudError, CloudFiles } from '../cloud-ports';
+import { fromBase64, toBase64 } from './base64';
 import { FileRow, LocalDb, guarded } from './local-db';
 
 const FILE_CODES = { quota: 'storage/quota-exceeded', other: 'storage/unknown' };
@@ -23,22 +24,11 @@ function parseDataUrl(dataUrl: string): { contentType: string; bytes: Uint8Array
   }
   const [, mediaType, base64, payload] = match;
   try {
-    const bytes = base64
-      ? Uint8Array.from(atob(payload), (c) => c.charCodeAt(0))
-      : new TextEncoder().encode(decodeURIComponent(payload));
+    const bytes = base64 ? fromBase64(payload) : new TextEncoder().encode(decodeURIComponent(payload));
     return { contentType: mediaType || 'application/octet-stream', bytes };
   } catch {
     throw new CloudError('storage/invalid-format', 'Data URL payload cannot be decoded');
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  // In chunks: String.fromCharCode over a whole picture would overflow the call stack.
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
 }
 
 /**

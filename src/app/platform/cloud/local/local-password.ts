@@ -1,6 +1,7 @@
 /** Salted PBKDF2-SHA-256 password hashes made with WebCrypto. */
 
 import { CloudError } from '../cloud-ports';
+import { fromBase64, toBase64 } from './base64';
 
 export const DEFAULT_PASSWORD_ITERATIONS = 210_000;
 const SALT_BYTES = 16;
@@ -14,18 +15,6 @@ function subtle(): SubtleCrypto {
     throw new CloudError('auth/internal-error', 'WebCrypto is not available on this page');
   }
   return crypto.subtle;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) {
-    text += String.fromCharCode(b);
-  }
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
 async function derive(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
