@@ -2,31 +2,34 @@ import { CloudError, DocData } from '../cloud-ports';
 
 /**
  * The text bounds that firestore.rules sets, kept the same here so that the
- * local backend refuses what Firebase would refuse, with Firestore's code.
- * A bounded field, when present, is text of at most that many UTF-16 units
- * (what the rules' size() counts), or null where the rules allow it.
+ * local backend refuses a text Firebase would refuse as too long, with
+ * Firestore's code. Lengths are counted in UTF-16 units, as the rules' size()
+ * counts them. Only lengths: the other checks of the rules (types, required
+ * fields) stay Firebase's, so data stored long ago still reads and writes back.
  */
-interface TextBound {
-  max: number;
-  nullable: boolean;
-}
 
-type Bounds = Record<string, TextBound>;
+/** Field name to the longest text it may hold. */
+type Bounds = Record<string, number>;
 
 const PROFILE: Bounds = {
-  avatar: { max: 2048, nullable: false },
-  name: { max: 200, nullable: false },
-  email: { max: 320, nullable: false },
+  avatar: 2048,
+  name: 200,
+  email: 320,
 };
 
+// A dotted name is a field of a map field; the map itself is left to the rules' other checks.
 const CARD: Bounds = {
-  title: { max: 100, nullable: false },
-  comments: { max: 10_000, nullable: true },
-  bgImageURL: { max: 2048, nullable: true },
+  title: 100,
+  comments: 10_000,
+  bgImageURL: 2048,
+  'colorSchema.key': 100,
+  'colorSchema.primaryColor': 100,
+  'colorSchema.secondaryColor': 100,
+  'colorSchema.titleColor': 100,
 };
 
 const HISTORY_ENTRY: Bounds = {
-  comments: { max: 10_000, nullable: true },
+  comments: 10_000,
 };
 
 function boundsFor(segments: readonly string[]): Bounds | undefined {
@@ -45,22 +48,24 @@ function boundsFor(segments: readonly string[]): Bounds | undefined {
   return undefined;
 }
 
-/** Refuses, with "permission-denied", a document the rules would refuse for one of these fields. */
+/** Refuses, with "permission-denied", a document with a text longer than the rules let it be. */
 export function checkTextBounds(segments: readonly string[], data: DocData): void {
   const bounds = boundsFor(segments);
   if (!bounds) {
     return;
   }
-  for (const [field, { max, nullable }] of Object.entries(bounds)) {
-    if (!(field in data)) {
+  for (const [field, max] of Object.entries(bounds)) {
+    const [name, inner] = field.split('.');
+    const holder = inner === undefined ? data : data[name];
+    const key = inner ?? name;
+    if (typeof holder !== 'object' || holder === null || !(key in holder)) {
       continue;
     }
-    const value = data[field];
-    const fits = (value === null && nullable) || (typeof value === 'string' && value.length <= max);
-    if (!fits) {
+    const value = (holder as DocData)[key];
+    if (typeof value === 'string' && value.length > max) {
       throw new CloudError(
         'permission-denied',
-        `Field ${field} of ${segments.join('/')} must be text of at most ${max} characters`,
+        `Field ${field} of ${segments.join('/')} holds more than ${max} characters`,
       );
     }
   }
