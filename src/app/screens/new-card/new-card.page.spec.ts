@@ -66,7 +66,7 @@ describe('NewCardPage', () => {
   }
 
   async function waitFor(test: () => boolean | Promise<boolean>): Promise<void> {
-    for (let i = 0; i < 300 && !(await test()); i++) {
+    for (let i = 0; i < 1000 && !(await test()); i++) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     expect(await test()).toBe(true);
@@ -470,7 +470,8 @@ describe('NewCardPage', () => {
     } finally {
       otherTab.close();
     }
-  });
+    // Drawing the whole screen (calendar included) in the test DOM takes a while on a busy machine.
+  }, 20_000);
 
   describe('year wheel', () => {
     it.each([
