@@ -86,6 +86,9 @@ describe('card view', () => {
     await view(page).locator('ion-button.restart').click();
     assert.deepEqual(await alertButtons(page), ['CANCELAR', 'REINICIAR ']);
     assert.equal(await alert(page).locator('.alert-title').innerText(), 'Reiniciar Contagem');
+    // The note stops at 10,000 characters.
+    await alert(page).locator('textarea').fill('a'.repeat(10_001));
+    assert.equal((await alert(page).locator('textarea').inputValue()).length, 10_000);
     await alert(page).locator('textarea').fill('Nota <b>da</b> viagem');
     await tapAlertButton(page, 'REINICIAR ');
     await waitForShown(
