@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { CloudUser } from '../platform/cloud/cloud-ports';
@@ -12,20 +12,16 @@ import { AuthService } from './auth.service';
 @Injectable({ providedIn: 'root' })
 export class AuthState {
   private readonly authService = inject(AuthService);
-  private readonly zone = inject(NgZone);
   private readonly current = new ReplaySubject<CloudUser | null>(1);
 
   /** The current user (none when signed out), once known; then every change. */
   readonly user$: Observable<CloudUser | null> = this.current.asObservable();
 
   constructor() {
-    this.authService.getAuth().onAuthStateChanged((user) =>
-      // Guards and navigations follow this; the client may call back outside Angular's zone.
-      this.zone.run(() => {
-        // Recorded before anyone hears of it, so screens opened by the change find the new user.
-        this.authService.setUser(user);
-        this.current.next(user);
-      }),
-    );
+    this.authService.getAuth().onAuthStateChanged((user) => {
+      // Recorded before anyone hears of it, so screens opened by the change find the new user.
+      this.authService.setUser(user);
+      this.current.next(user);
+    });
   }
 }
