@@ -14,8 +14,8 @@ export interface PickedImage {
 }
 
 const MIB = 1_048_576;
-/** Pictures above this many MiB are halved before they are cropped and uploaded. */
-const DEFAULT_LIMIT_MIB = 0.04;
+/** Pictures whose data URL is larger than this (0.04 MiB, about 41 kB) are halved before they are cropped and uploaded. */
+const DEFAULT_LIMIT_BYTES = 41_943.04;
 
 /** Pictures in and out of the cloud storage: picking, shrinking, uploading, listing, deleting. */
 @Injectable({ providedIn: 'root' })
@@ -41,9 +41,10 @@ export class PhotoStorageService {
     }
   }
 
-  /** Halves a picture once when its data URL is larger than `limit` MiB; smaller ones pass unchanged. */
-  async compressImage(dataUrl: string, limit = DEFAULT_LIMIT_MIB): Promise<string> {
-    if (this.imageCompress.byteCount(dataUrl) > MIB * limit) {
+  /** Halves a picture once when its data URL is larger than `limit` MiB (by default about 41 kB); smaller ones pass unchanged. */
+  async compressImage(dataUrl: string, limit?: number): Promise<string> {
+    const threshold = limit === undefined ? DEFAULT_LIMIT_BYTES : MIB * limit;
+    if (this.imageCompress.byteCount(dataUrl) > threshold) {
       return this.imageCompress.compressFile(dataUrl, DOC_ORIENTATION.Default, 50, 50);
     }
     return dataUrl;

@@ -13,7 +13,7 @@ describe('AddQuickCardComponent', () => {
   const field = () => host().querySelector('ion-input') as HTMLElement;
   const listButtons = () => Array.from(host().querySelectorAll('ion-fab-list ion-fab-button')) as HTMLElement[];
 
-  function mount(inputs: { showListButtons?: boolean; returnOrder?: boolean } = {}): void {
+  function mount(inputs: { showListButtons?: boolean } = {}): void {
     fixture = TestBed.createComponent(AddQuickCardComponent);
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);
@@ -78,11 +78,9 @@ describe('AddQuickCardComponent', () => {
     expect(footer.input).toBe('a'.repeat(30));
   });
 
-  it.each([
-    [false, ['add', 'desc', 'asc']],
-    [true, ['add', 'desc', 'asc', 'old']],
-  ] as const)('with returnOrder %s lists the buttons %j, in order', (returnOrder, expected) => {
-    mount({ returnOrder });
+  it('lists the add button and the two date sorts, in order', () => {
+    const expected = ['add', 'desc', 'asc'];
+    mount();
     const buttons = listButtons();
     expect(buttons).toHaveLength(expected.length);
     buttons.forEach((button) => button.click());

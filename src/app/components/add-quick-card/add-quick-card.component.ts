@@ -1,8 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { add, calendarClearOutline, calendarNumberOutline, chevronUp, refreshCircleOutline } from 'ionicons/icons';
+import { add, calendarClearOutline, calendarNumberOutline, chevronUp } from 'ionicons/icons';
 
-export type OrderRequest = 'desc' | 'asc' | 'old';
+export type OrderRequest = 'desc' | 'asc';
 
 /** The bar at the foot of the board: a title field and the add / sort buttons. */
 @Component({
@@ -12,7 +12,6 @@ export type OrderRequest = 'desc' | 'asc' | 'old';
   standalone: false,
 })
 export class AddQuickCardComponent {
-  @Input() returnOrder = false;
   @Input() showListButtons = true;
   @Output() readonly add = new EventEmitter<{ title: string }>();
   @Output() readonly orderBy = new EventEmitter<OrderRequest>();
@@ -23,7 +22,7 @@ export class AddQuickCardComponent {
   readonly maxLength = 30;
 
   constructor() {
-    addIcons({ add, calendarClearOutline, calendarNumberOutline, chevronUp, refreshCircleOutline });
+    addIcons({ add, calendarClearOutline, calendarNumberOutline, chevronUp });
   }
 
   get singleButton(): boolean {
