@@ -382,6 +382,7 @@ describe('local backend', () => {
       { path: card, field: 'bgImageURL', value: 'x'.repeat(2048), ok: true },
       { path: card, field: 'bgImageURL', value: 'x'.repeat(2049), ok: false },
       { path: card, field: 'bgImageURL', value: null, ok: true },
+      { path: card, field: 'bgImageURL', value: `data:image/jpeg;base64,${'x'.repeat(4096)}`, ok: true },
       { path: card, field: 'colorSchema', value: { key: 'k'.repeat(100), titleColor: '#fff' }, ok: true },
       { path: card, field: 'colorSchema', value: { key: 'default', primaryColor: 'c'.repeat(101) }, ok: false },
       // Lengths only: what else the rules demand of a field stays Firebase's check.
@@ -394,6 +395,7 @@ describe('local backend', () => {
       { path: profile, field: 'email', value: 'e'.repeat(321), ok: false },
       { path: profile, field: 'avatar', value: 'a'.repeat(2048), ok: true },
       { path: profile, field: 'avatar', value: 'a'.repeat(2049), ok: false },
+      { path: profile, field: 'avatar', value: `data:image/jpeg;base64,${'a'.repeat(4096)}`, ok: true },
       // Only the documents the rules bound: the same field elsewhere is free.
       { path: ['Users', 'u1', 'Other', 'o1'], field: 'title', value: 'A'.repeat(101), ok: true },
       { path: ['Settings', 's1'], field: 'name', value: 'a'.repeat(201), ok: true },

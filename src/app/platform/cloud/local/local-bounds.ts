@@ -28,6 +28,10 @@ const CARD: Bounds = {
   'colorSchema.titleColor': 100,
 };
 
+/** Picture addresses: the local file store's own are the pictures themselves (data URLs), standing in
+ *  for Firebase's short download addresses, so they are not held to the bound. */
+const PICTURE_FIELDS = new Set(['avatar', 'bgImageURL']);
+
 const HISTORY_ENTRY: Bounds = {
   comments: 10_000,
 };
@@ -62,6 +66,9 @@ export function checkTextBounds(segments: readonly string[], data: DocData): voi
       continue;
     }
     const value = (holder as DocData)[key];
+    if (PICTURE_FIELDS.has(field) && typeof value === 'string' && value.startsWith('data:image/')) {
+      continue;
+    }
     if (typeof value === 'string' && value.length > max) {
       throw new CloudError(
         'permission-denied',
