@@ -247,6 +247,18 @@ export class CardService {
     this.writes.follow('saveOrder', this.store.update([...this.cardsPath(uid), id], { order }));
   }
 
+  /** Writes new positions of several cards in one batch, each card's `order` only: all land or none. */
+  saveOrders(moves: readonly { id: string; order: number }[]): void {
+    const uid = this.bind();
+    const writes: BatchWrite[] = moves
+      .filter(({ id }) => isDocumentId(id))
+      .map(({ id, order }) => ({ kind: 'update', path: [...this.cardsPath(uid ?? ''), id], data: { order } }));
+    if (!uid || writes.length === 0) {
+      return;
+    }
+    this.writes.follow('saveOrders', this.store.batch(writes));
+  }
+
   sendToArchive(card: Card): void {
     card.active = false;
     card.archivedAt = Date.now();

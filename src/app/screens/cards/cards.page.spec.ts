@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { ToastController, ToastOptions } from '@ionic/angular';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, filter, firstValueFrom, timeout } from 'rxjs';
 
+import { DBCoreMutateRequest } from 'dexie';
+
 import { DocData } from '../../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
+import { LocalDb } from '../../platform/cloud/local/local-db';
 import { AppPlatform } from '../../platform/device/app-platform';
 import { KeyboardDevice } from '../../platform/device/keyboard-device';
 import { NetworkDevice } from '../../platform/device/network-device';
@@ -38,6 +42,9 @@ describe('CardsPage', () => {
   let page: CardsPage;
   let endPage: (() => Promise<void>) | undefined;
   let dbCount = 0;
+  /** Writes to the documents from this one on are refused. */
+  let refuseFrom = Infinity;
+  let mutations = 0;
 
   const cardsPath = ['Users', UID, 'Cards'];
 
@@ -81,7 +88,28 @@ describe('CardsPage', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     localStorage.clear();
-    backend = await createLocalBackend({ dbName: `board-${++dbCount}`, passwordIterations: 1 });
+    refuseFrom = Infinity;
+    mutations = 0;
+    // A database that can be made to refuse writes, as a full disk does.
+    const db = new LocalDb(`board-${++dbCount}`);
+    db.use({
+      stack: 'dbcore',
+      name: 'refusing-writes',
+      create: (down) => ({
+        ...down,
+        table: (tableName) => {
+          const table = down.table(tableName);
+          return {
+            ...table,
+            mutate: (req: DBCoreMutateRequest) =>
+              tableName === 'docs' && ++mutations >= refuseFrom
+                ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+                : table.mutate(req),
+          };
+        },
+      }),
+    });
+    backend = await createLocalBackend({ db, passwordIterations: 1 });
     network = new FakeNetworkDevice();
     native = false;
     keyboard = new FakeKeyboardDevice();
@@ -162,32 +190,42 @@ describe('CardsPage', () => {
   });
 
   describe('reordering', () => {
-    it('sorts by date both ways, ignores a repeated request and writes only the order of moved cards', async () => {
+    it('sorts by date both ways, ignores a repeated request and writes the order of moved cards in one batch', async () => {
       const ids = await seed([
         { title: 'MIDDLE', dateStart: NOW - 5 * DAY },
         { title: 'LATEST', dateStart: NOW - DAY },
         { title: 'EARLIEST', dateStart: NOW - 9 * DAY },
       ]);
       await open(3);
+      const batch = vi.spyOn(backend.store, 'batch');
       const update = vi.spyOn(backend.store, 'update');
 
       page.onOrderBy('desc');
       expect(titles(page.cards)).toEqual(['LATEST', 'MIDDLE', 'EARLIEST']);
-      expect(update.mock.calls).toEqual([
-        [[...cardsPath, ids[1]], { order: 0 }],
-        [[...cardsPath, ids[0]], { order: 1 }],
+      expect(batch.mock.calls).toEqual([
+        [
+          [
+            { kind: 'update', path: [...cardsPath, ids[1]], data: { order: 0 } },
+            { kind: 'update', path: [...cardsPath, ids[0]], data: { order: 1 } },
+          ],
+        ],
       ]);
+      expect(update).not.toHaveBeenCalled();
       await waitFor(() => page.cards[0]?.title === 'LATEST' && page.cards[0].order === 0);
 
       // The same request again does nothing, even after a drag in between.
       page.onDrop({ previousIndex: 0, currentIndex: 2 } as never);
-      update.mockClear();
+      batch.mockClear();
       page.onOrderBy('desc');
-      expect(update).not.toHaveBeenCalled();
+      expect(batch).not.toHaveBeenCalled();
 
       page.onOrderBy('asc');
       expect(titles(page.cards)).toEqual(['EARLIEST', 'MIDDLE', 'LATEST']);
-      expect(update.mock.calls.every(([, data]) => Object.keys(data).join() === 'order')).toBe(true);
+      expect(batch).toHaveBeenCalledTimes(1);
+      expect(
+        batch.mock.calls[0][0].every((write) => write.kind === 'update' && Object.keys(write.data).join() === 'order'),
+      ).toBe(true);
+      await batch.mock.results[0].value;
     });
 
     it('keeps cards of one date in their order and writes nothing when positions already match', async () => {
@@ -197,9 +235,11 @@ describe('CardsPage', () => {
         { title: 'C', dateStart: NOW - DAY },
       ]);
       await open(3);
+      const batch = vi.spyOn(backend.store, 'batch');
       const update = vi.spyOn(backend.store, 'update');
       page.onOrderBy('desc');
       expect(titles(page.cards)).toEqual(['A', 'B', 'C']);
+      expect(batch).not.toHaveBeenCalled();
       expect(update).not.toHaveBeenCalled();
     });
 
@@ -211,8 +251,45 @@ describe('CardsPage', () => {
       const order = (list: Card[]) => Object.fromEntries(list.map((card) => [card.title, card.order]));
       const stored = await until(backend.store.collection$<Card>(cardsPath), (list) => order(list)['C'] === 0);
       expect(order(stored)).toEqual({ C: 0, A: 1, B: 2 });
-      // The board's new subscription delivers the stored order.
       await waitFor(() => page.cards[0]?.id === ids[2] && page.cards[2]?.title === 'B');
+    });
+
+    it('keeps its live list through a sort, so a card added meanwhile still shows', async () => {
+      await seed([
+        { title: 'OLD', dateStart: NOW - 9 * DAY },
+        { title: 'NEW', dateStart: NOW - DAY },
+      ]);
+      await open(2);
+      const subscription = page.cardSubscription;
+      page.onOrderBy('asc');
+      await seed([{ title: 'ELSEWHERE', order: 5, dateStart: NOW }]);
+      await waitFor(() => titles(page.cards).join() === 'OLD,NEW,ELSEWHERE');
+      expect(page.cardSubscription).toBe(subscription);
+      expect(subscription?.closed).toBe(false);
+    });
+
+    it('tells the user when the store refuses the new order, and stores none of it', async () => {
+      const ids = await seed([
+        { title: 'OLD', dateStart: NOW - 9 * DAY },
+        { title: 'NEW', dateStart: NOW - DAY },
+      ]);
+      await open(2);
+      const toasts: ToastOptions[] = [];
+      vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
+        toasts.push(options ?? {});
+        return { present: async () => undefined, onDidDismiss: async () => ({}) } as unknown as HTMLIonToastElement;
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const batch = vi.spyOn(backend.store, 'batch');
+      // The browser's database refuses the batch's writes.
+      refuseFrom = mutations + 1;
+      page.onOrderBy('desc');
+      expect(batch).toHaveBeenCalledTimes(1);
+      await waitFor(() => toasts.length === 1);
+      expect(toasts[0]).toMatchObject({ message: 'Erro ao tentar salvar', color: 'danger' });
+      await expect(batch.mock.results[0].value).rejects.toMatchObject({ code: 'resource-exhausted' });
+      const stored = await backend.store.getCollection<Card>(cardsPath);
+      expect(Object.fromEntries(stored.map((card) => [card.id, card.order]))).toEqual({ [ids[0]]: 0, [ids[1]]: 1 });
     });
 
     it('offers no drag while a filter is set', async () => {

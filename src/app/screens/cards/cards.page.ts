@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
 import { Router } from '@angular/router';
@@ -31,6 +31,7 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
   readonly router = inject(Router);
   readonly cardService = inject(CardService);
   private readonly network = inject(NetworkDevice);
+  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tileClock = inject(TileClock);
   // Absent when the screen is made outside a view (unit tests): then a layout switch just applies.
@@ -131,16 +132,24 @@ export class CardsPage extends TitleFilterScreen<Card> implements OnInit, OnDest
     this.updateOrder();
   }
 
-  /** Gives each card its position as `order`, writing only the cards that moved. */
+  /**
+   * Gives each card its position as `order`, writing only the cards that moved, all in one batch.
+   * The live list stays open, so changes made meanwhile still show.
+   */
   updateOrder(): void {
-    this.cardSubscription?.unsubscribe();
+    const moves: { id: string; order: number }[] = [];
     this.cards.forEach((card, index) => {
       if (card.order !== index) {
         card.order = index;
-        this.cardService.saveOrder(card.id, index);
+        if (card.id) {
+          moves.push({ id: card.id, order: index });
+        }
       }
     });
-    this.subscribeCards();
+    if (moves.length > 0) {
+      // The store's callbacks need not check the whole board; the new list arrives through the live list.
+      this.zone.runOutsideAngular(() => this.cardService.saveOrders(moves));
+    }
   }
 
   async onAddCard(record: { title: string }): Promise<void> {
