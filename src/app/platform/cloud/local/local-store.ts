@@ -190,11 +190,35 @@ export class LocalStore implements CloudStore {
     if (writes.length === 0) {
       return Promise.resolve();
     }
+    // Updates of distinct documents (a board's new order) are read and written in two bulk
+    // steps instead of a round trip each; any other batch goes write by write.
+    const keys = writes.map((write) => write.key);
+    const bulk =
+      keys.length > 1 && new Set(keys).size === keys.length && writes.every((write) => write.kind === 'update');
     return this.db
       .transaction('rw', this.db.docs, () =>
-        writes.slice(1).reduce((chain, next) => chain.then(() => this.apply(next)), this.apply(writes[0])),
+        bulk
+          ? this.updateAll(writes, keys)
+          : writes.slice(1).reduce((chain, next) => chain.then(() => this.apply(next)), this.apply(writes[0])),
       )
       .then(() => undefined);
+  }
+
+  private updateAll(writes: PreparedWrite[], keys: string[]): PromiseLike<unknown> {
+    const docs = this.db.docs;
+    return docs.bulkGet(keys).then((olds) =>
+      docs.bulkPut(
+        writes.map((write, i) => {
+          const old = olds[i];
+          if (!old) {
+            throw new CloudError('not-found', `No document to update: ${write.key}`);
+          }
+          const data = { ...old.data, ...(write as { data: DocData }).data };
+          checkTextBounds(write.key.split('/'), data);
+          return { path: write.key, parent: write.parent, data };
+        }),
+      ),
+    );
   }
 
   private apply(write: PreparedWrite): PromiseLike<unknown> {

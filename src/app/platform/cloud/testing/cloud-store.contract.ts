@@ -268,6 +268,15 @@ export function describeCloudStoreContract(name: string, makeStore: () => Promis
           code: 'not-found',
         },
         {
+          case: 'one of several updates finds its document missing',
+          writes: (p) => [
+            { kind: 'update', path: [...p, 'keep'], data: { n: 9 } },
+            { kind: 'update', path: [...p, 'missing'], data: { n: 9 } },
+            { kind: 'update', path: [...p, 'gone'], data: { n: 9 } },
+          ],
+          code: 'not-found',
+        },
+        {
           case: 'the second write has a bad path',
           writes: (p) => [
             { kind: 'delete', path: [...p, 'keep'] },
