@@ -90,13 +90,6 @@ function instrument() {
     }
   }).observe(document, { childList: true, subtree: true });
 
-  window.__puts = [];
-  const put0 = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (value, ...rest) {
-    if (this.name === 'docs') window.__puts.push(value?.path);
-    return put0.call(this, value, ...rest);
-  };
-
   // One record per change of what a frame shows: tile count, latest delivery, outlet hidden.
   window.__frames = [];
   let last = '';
@@ -272,6 +265,8 @@ const pageNow = (page) => page.evaluate(() => performance.now());
 
 /** Waits until the stored orders are 0..n-1 again, then returns the documents. */
 async function settledDocs(page) {
+  // Cheap to watch: a finished write, before reading every document back.
+  await page.waitForFunction(() => window.__writes.length > 0, null, { timeout: 600000, polling: 50 });
   let docs;
   for (let i = 0; i < 1200; i++) {
     docs = await readDb(page, 'docs');
