@@ -99,6 +99,8 @@ describe('the app on the Firebase emulators', () => {
   let server;
   let page;
   let errors;
+  let cardsPath;
+  let viagemId;
   const email = `estrada.${Date.now().toString(36)}@example.com`;
 
   before(async () => {
@@ -127,7 +129,7 @@ describe('the app on the Firebase emulators', () => {
     await board(page).locator('.empty-state').waitFor(WAIT);
     const [profile] = (await stored('Users')).filter((u) => u.fields.email?.stringValue === email);
     assert.ok(profile, 'the profile document is on the server');
-    const cardsPath = `Users/${profile.id}/Cards`;
+    cardsPath = `Users/${profile.id}/Cards`;
 
     await quickAdd(page, 'viagem');
     await quickAdd(page, 'festa');
@@ -136,7 +138,7 @@ describe('the app on the Firebase emulators', () => {
     // Open, then restart with a note.
     await tiles(page).filter({ hasText: 'VIAGEM' }).click();
     await page.waitForURL(/\/page\/cards\/[A-Za-z0-9]{20}$/, WAIT);
-    const viagemId = page.url().split('/').pop();
+    viagemId = page.url().split('/').pop();
     await view(page).locator('ion-button.restart').click();
     await alert(page).locator('textarea').fill('Nota da viagem');
     await tapAlertButton(page, 'REINICIAR');
@@ -208,5 +210,36 @@ describe('the app on the Firebase emulators', () => {
 
     assert.equal(await page.locator('ion-toast', { hasText: 'Erro ao tentar salvar' }).count(), 0);
     assert.deepEqual(errors, []);
+  });
+
+  test('an archive the rules refuse switches the view at once, shows the error toast, and the server keeps the card', async () => {
+    // A field the rules do not allow, put in past them: every later write of the card is refused.
+    const url = `http://${firestoreHost}/v1/projects/${PROJECT}/databases/(default)/documents/${cardsPath}/${viagemId}`;
+    const patched = await fetch(`${url}?updateMask.fieldPaths=extra`, {
+      method: 'PATCH',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: JSON.stringify({ fields: { extra: { stringValue: 'x' } } }),
+    });
+    assert.equal(patched.status, 200, await patched.clone().text());
+    const before = await stored(cardsPath);
+
+    await tiles(page).filter({ hasText: 'VIAGEM' }).click();
+    await page.waitForURL(/\/page\/cards\/[A-Za-z0-9]{20}$/, WAIT);
+    await view(page).locator('ion-button.archive').click();
+    await page.waitForFunction(
+      () => document.querySelector('app-view-card .date-line .label')?.textContent.trim() === 'arquivado:',
+      null,
+      WAIT,
+    );
+    await page.locator('ion-toast[color=danger]', { hasText: 'Erro ao tentar salvar' }).waitFor(WAIT);
+
+    assert.deepEqual(await stored(cardsPath), before);
+    await page.reload();
+    await splashGone(page);
+    await page.waitForFunction(
+      () => document.querySelector('app-view-card .date-line .label')?.textContent.trim() === 'Início',
+      null,
+      WAIT,
+    );
   });
 });
