@@ -2,19 +2,12 @@ import { initializeApp } from 'firebase/app';
 import { getStorage } from 'firebase/storage';
 
 import { CloudError } from '../cloud-ports';
-import { FirebaseCloudFiles, checkObjectPath } from './firebase-files';
+import { FirebaseCloudFiles } from './firebase-files';
 
 describe('FirebaseCloudFiles paths', () => {
   // A refused path never reaches the SDK, so no server is needed.
   const files = new FirebaseCloudFiles(
     getStorage(initializeApp({ projectId: 'demo-lumetra', storageBucket: 'demo-lumetra.appspot.com' }, 'file-paths')),
-  );
-
-  it.each(['users/u1/avatar.jpg', 'users/u1/backgrounds/0b6f.jpg', 'app-photos/photos', 'a..b/c.d.jpg'])(
-    'accepts "%s"',
-    (path) => {
-      expect(checkObjectPath(path)).toBe(path);
-    },
   );
 
   // The SDK would read the first three as the bucket root or as "users/avatar.jpg".

@@ -9,26 +9,17 @@ import {
   uploadString,
 } from 'firebase/storage';
 
-import { CloudError, CloudFiles } from '../cloud-ports';
-
-/**
- * The SDK quietly drops empty segments ("users//a.jpg" becomes "users/a.jpg")
- * and a blank path means the bucket's root, so such paths are refused first.
- */
-export function checkObjectPath(path: string): string {
-  const segments = typeof path === 'string' ? path.split('/') : [''];
-  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
-    throw new CloudError('storage/invalid-argument', `Caminho de arquivo inválido: "${String(path)}"`);
-  }
-  return path;
-}
+import { filePath } from '../cloud-paths';
+import { CloudFiles } from '../cloud-ports';
 
 /** CloudFiles over Cloud Storage for Firebase; errors keep their "storage/..." codes. */
 export class FirebaseCloudFiles implements CloudFiles {
   constructor(private readonly storage: FirebaseStorage) {}
 
   private ref(path: string): StorageReference {
-    return ref(this.storage, checkObjectPath(path));
+    // The SDK quietly drops empty segments and reads a blank path as the bucket's root.
+    filePath(path);
+    return ref(this.storage, path);
   }
 
   async uploadDataUrl(path: string, dataUrl: string): Promise<void> {

@@ -4,33 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { CloudError, CloudPath } from '../cloud-ports';
 import { emulatorHostsFromEnv, parseHost } from './firebase-backend';
-import { FirebaseCloudStore, checkPath } from './firebase-store';
-
-describe('checkPath', () => {
-  it.each<[string, CloudPath, 'document' | 'collection']>([
-    ['a user document', ['Users', 'u1'], 'document'],
-    ['a card collection', ['Users', 'u1', 'Cards'], 'collection'],
-    ['a history entry', ['Users', 'u1', 'Cards', 'c1', 'History', 'h1'], 'document'],
-    ['ids holding dots and blanks', ['Users', 'a.b c', 'Cards', '.x..'], 'document'],
-  ])('accepts %s', (_label, path, kind) => {
-    expect(checkPath(path, kind)).toEqual([...path]);
-  });
-
-  it.each<[string, CloudPath, 'document' | 'collection']>([
-    ['an empty path', [], 'collection'],
-    ['an empty segment', ['Users', ''], 'document'],
-    ['a slash that would reach another document', ['Users', 'u1/Cards/c1'], 'document'],
-    ['a slash turning a document into a collection', ['Users', 'u1', 'Cards', 'c1/History'], 'collection'],
-    ['"."', ['Users', '.'], 'document'],
-    ['".."', ['Users', 'u1', 'Cards', '..'], 'document'],
-    ['a reserved __name__', ['Users', '__u__'], 'document'],
-    ['a value that is not text', ['Users', undefined as unknown as string], 'document'],
-    ['a collection path given as a document', ['Users', 'u1', 'Cards'], 'document'],
-    ['a document path given as a collection', ['Users', 'u1'], 'collection'],
-  ])('refuses %s with "invalid-argument"', (_label, path, kind) => {
-    expect(() => checkPath(path, kind)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
-  });
-});
+import { FirebaseCloudStore } from './firebase-store';
 
 describe('FirebaseCloudStore', () => {
   // No emulator needed: a refused path never reaches the SDK, so nothing is sent.

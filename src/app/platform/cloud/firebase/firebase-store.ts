@@ -21,45 +21,8 @@ import {
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 
-import {
-  BatchWrite,
-  CloudError,
-  CloudPath,
-  CloudStore,
-  CloudTimestamp,
-  DocData,
-  DocWithId,
-  QueryOptions,
-} from '../cloud-ports';
-
-/**
- * Checks a path before it reaches the SDK: ids come from the address bar, and
- * a segment holding "/" (or "." / "..") would silently point somewhere else.
- * Documents have an even number of segments, collections an odd one.
- */
-export function checkPath(path: CloudPath, kind: 'document' | 'collection'): string[] {
-  if (!Array.isArray(path) || path.length === 0) {
-    throw new CloudError('invalid-argument', `Caminho inválido: ${String(path)}`);
-  }
-  for (const segment of path) {
-    if (
-      typeof segment !== 'string' ||
-      segment === '' ||
-      segment.includes('/') ||
-      segment === '.' ||
-      segment === '..' ||
-      /^__.*__$/.test(segment)
-    ) {
-      throw new CloudError('invalid-argument', `Segmento de caminho inválido: "${String(segment)}"`);
-    }
-  }
-  const wantEven = kind === 'document';
-  if ((path.length % 2 === 0) !== wantEven) {
-    const what = kind === 'document' ? 'documento' : 'coleção';
-    throw new CloudError('invalid-argument', `Caminho de ${what} inválido: ${path.join('/')}`);
-  }
-  return [...path];
-}
+import { storePath } from '../cloud-paths';
+import { BatchWrite, CloudPath, CloudStore, CloudTimestamp, DocData, DocWithId, QueryOptions } from '../cloud-ports';
 
 /** Firestore's limit of writes in one batch. */
 export const MAX_BATCH_WRITES = 500;
@@ -77,14 +40,13 @@ function attempt<T>(run: () => Promise<T>): Promise<T> {
 export class FirebaseCloudStore implements CloudStore {
   constructor(private readonly db: Firestore) {}
 
+  // Checked first: a segment holding "/" would silently point somewhere else.
   private docRef(path: CloudPath): DocumentReference {
-    const [first, ...rest] = checkPath(path, 'document');
-    return doc(this.db, first, ...rest);
+    return doc(this.db, storePath(path, 'document'));
   }
 
   private collectionRef(path: CloudPath): CollectionReference {
-    const [first, ...rest] = checkPath(path, 'collection');
-    return collection(this.db, first, ...rest);
+    return collection(this.db, storePath(path, 'collection'));
   }
 
   private query(path: CloudPath, options?: QueryOptions): Query {

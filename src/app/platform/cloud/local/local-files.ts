@@ -1,17 +1,9 @@
+import { filePath } from '../cloud-paths';
 import { CloudError, CloudFiles } from '../cloud-ports';
 import { fromBase64, toBase64 } from './base64';
 import { FileRow, LocalDb, guarded } from './local-db';
 
 const FILE_CODES = { quota: 'storage/quota-exceeded', other: 'storage/unknown' };
-
-/** Splits a file path into checked segments: no empty segment, no "." or "..". */
-function segments(path: string): string[] {
-  const parts = typeof path === 'string' ? path.split('/') : [''];
-  if (parts.some((part) => part === '' || part === '.' || part === '..')) {
-    throw new CloudError('storage/invalid-argument', `Invalid storage path "${String(path)}"`);
-  }
-  return parts;
-}
 
 function notFound(path: string): CloudError {
   return new CloudError('storage/object-not-found', `Object '${path}' does not exist.`);
@@ -55,14 +47,14 @@ export class LocalFiles implements CloudFiles {
 
   uploadBlob(path: string, blob: Blob): Promise<void> {
     return this.run(async () => {
-      segments(path);
+      filePath(path);
       await this.save(path, blob.type || 'application/octet-stream', await blob.arrayBuffer());
     });
   }
 
   downloadUrl(path: string): Promise<string> {
     return this.run(async () => {
-      segments(path);
+      filePath(path);
       const row = await this.db.files.get(path);
       if (!row) {
         throw notFound(path);
@@ -73,7 +65,7 @@ export class LocalFiles implements CloudFiles {
 
   list(folder: string): Promise<string[]> {
     return this.run(async () => {
-      const key = segments(folder).join('/');
+      const key = filePath(folder).join('/');
       const paths = await this.db.files.where('folder').equals(key).primaryKeys();
       return paths.sort();
     });
@@ -81,7 +73,7 @@ export class LocalFiles implements CloudFiles {
 
   delete(path: string): Promise<void> {
     return this.run(async () => {
-      segments(path);
+      filePath(path);
       // Dexie promises chained, not awaited, inside the transaction (zone.js would end it early).
       await this.db.transaction('rw', this.db.files, () =>
         this.db.files.get(path).then((row) => {
@@ -95,7 +87,7 @@ export class LocalFiles implements CloudFiles {
   }
 
   private async save(path: string, contentType: string, bytes: ArrayBuffer): Promise<void> {
-    const parts = segments(path);
+    const parts = filePath(path);
     const row: FileRow = { path, folder: parts.slice(0, -1).join('/'), contentType, bytes, updatedAt: this.now() };
     await this.db.files.put(row);
   }

@@ -11,6 +11,7 @@ import {
   DocWithId,
   QueryOptions,
 } from '../cloud-ports';
+import { storePath } from '../cloud-paths';
 import { checkTextBounds } from './local-bounds';
 import { DocRow, LocalDb, guarded, randomId, toCloudError } from './local-db';
 import {
@@ -26,32 +27,8 @@ import {
 // Firestore's codes: quota is "resource-exhausted"; a storage that will not answer is "unavailable".
 const STORE_CODES = { quota: 'resource-exhausted', other: 'unavailable' };
 
-function checkSegments(path: CloudPath): void {
-  if (!Array.isArray(path) || path.length === 0) {
-    throw new CloudError('invalid-argument', 'A path needs at least one segment');
-  }
-  for (const segment of path) {
-    if (typeof segment !== 'string' || segment === '' || segment.includes('/') || segment === '.' || segment === '..') {
-      throw new CloudError('invalid-argument', `Invalid path segment "${String(segment)}"`);
-    }
-  }
-}
-
-function docKey(path: CloudPath): string {
-  checkSegments(path);
-  if (path.length % 2 !== 0) {
-    throw new CloudError('invalid-argument', `A document path needs an even number of segments: ${path.join('/')}`);
-  }
-  return path.join('/');
-}
-
-function collectionKey(path: CloudPath): string {
-  checkSegments(path);
-  if (path.length % 2 !== 1) {
-    throw new CloudError('invalid-argument', `A collection path needs an odd number of segments: ${path.join('/')}`);
-  }
-  return path.join('/');
-}
+const docKey = (path: CloudPath) => storePath(path, 'document');
+const collectionKey = (path: CloudPath) => storePath(path, 'collection');
 
 /** A write with its path checked and its data encoded, ready for the transaction. */
 type PreparedWrite =

@@ -61,6 +61,7 @@ const BAD_DOC_PATHS: CloudPath[] = [
   ['Users', 'a/b'],
   ['Users', '.'],
   ['Users', '..'],
+  ['Users', '__u1__'],
   ['', 'u1'],
 ];
 
