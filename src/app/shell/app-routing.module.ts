@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { IdlePreloading } from './idle-preloading';
+
 // The screens' route table lives in MenuModule, mounted here at the root path.
 const routes: Routes = [
   { path: '', loadChildren: () => import('./menu.module').then((m) => m.MenuModule) },
@@ -10,7 +12,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

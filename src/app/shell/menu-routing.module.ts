@@ -1,9 +1,10 @@
-import { NgModule } from '@angular/core';
+import { NgModule, provideEnvironmentInitializer } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './auth.guard';
 import { LoginGuard } from './login.guard';
 import { MenuComponent } from './menu/menu.component';
+import { toastOnNavigationError } from './navigation-failure';
 
 // Match order matters: "new", "edit/:id" and "archive" stand before ":id" so
 // they are never taken for a card id.
@@ -66,5 +67,6 @@ export const menuRoutes: Routes = [
 @NgModule({
   imports: [RouterModule.forChild(menuRoutes)],
   exports: [RouterModule],
+  providers: [provideEnvironmentInitializer(toastOnNavigationError)],
 })
 export class MenuRoutingModule {}
