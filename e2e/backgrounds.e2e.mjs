@@ -1,3 +1,4 @@
+// @ts-check
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';

@@ -1,3 +1,4 @@
+// @ts-check
 // The main road of the app on the Firebase backend: the "emulators" build against the auth and
 // Firestore emulators, with firestore.rules loaded. Run through the emulator runner:
 //

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser-test harness: one headless system Chromium per test file, one fresh context per page.
 //
 //   const { page, close } = await openPage({ width: 390, height: 844 });

@@ -1,3 +1,4 @@
+// @ts-check
 // Runs the browser tests against the production build.
 //
 //   node e2e/run.mjs [--no-build] [--concurrency N] [files...]

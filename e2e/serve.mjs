@@ -1,3 +1,4 @@
+// @ts-check
 // Tiny static server for the production build, used by the browser tests and the benchmarks.
 //
 //   node e2e/serve.mjs [--port 8080] [--root dist/lumetra/browser]
@@ -106,7 +107,8 @@ export async function startServer({ root = DIST_DIR, port = 0, host = '127.0.0.1
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
-  const actualPort = server.address().port;
+  // Listening on a host and port, the address is never a pipe name.
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   return {
     url: `http://${host}:${actualPort}`,
     port: actualPort,

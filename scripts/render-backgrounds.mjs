@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the built-in background photos (portrait JPEGs) from SVG scenes drawn here.
 // Usage: node scripts/render-backgrounds.mjs [name ...]   (Chromium from CHROME_BIN or PATH)
 // Every scatter comes from a seeded generator, so a run redraws the same pictures.

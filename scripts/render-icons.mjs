@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the app's PNG icons from their SVG drawings with headless Chromium, and the sources of the
 // native projects' icons and splash screens (resources/).
 // Usage: node scripts/render-icons.mjs   (Chromium from CHROME_BIN or PATH)

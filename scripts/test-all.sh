@@ -62,6 +62,7 @@ npx prettier --check .
 section "Type check"
 npx tsc -p tsconfig.app.json --noEmit
 npx tsc -p tsconfig.spec.json --noEmit
+npx tsc -p tsconfig.scripts.json
 
 section "Production build"
 npx ng build
