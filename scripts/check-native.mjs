@@ -59,7 +59,8 @@ function sameSet(label, actual, expected) {
   }
 }
 
-// The plugins the code imports: every package of Capacitor's scope that src/app names.
+// The plugins the code imports, statically or on first use: every package of Capacitor's scope that
+// src/app names.
 function importedPlugins() {
   const found = new Set();
   const walk = (dir) => {
@@ -67,7 +68,9 @@ function importedPlugins() {
       const file = path.join(dir, name);
       if (statSync(file).isDirectory()) walk(file);
       else if (file.endsWith('.ts') && !file.endsWith('.spec.ts')) {
-        for (const [, pkg] of readFileSync(file, 'utf8').matchAll(/from '(@capacitor(?:-community)?\/[a-z-]+)'/g)) {
+        for (const [, pkg] of readFileSync(file, 'utf8').matchAll(
+          /(?:from |import\()'(@capacitor(?:-community)?\/[a-z-]+)'/g,
+        )) {
           if (!RUNTIME.has(pkg)) found.add(pkg);
         }
       }
