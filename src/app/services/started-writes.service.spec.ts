@@ -20,6 +20,7 @@ import { KeyboardDevice } from '../platform/device/keyboard-device';
 import { ChooseImageComponent } from '../components/choose-image/choose-image.component';
 import { ArchiveCardPage } from '../screens/archive/archive.page';
 import { NewCardPage } from '../screens/new-card/new-card.page';
+import { ProfilePage } from '../screens/profile/profile.page';
 import { ViewCardPage } from '../screens/view-card/view-card.page';
 import { localCloudProviders } from '../../testing/screen-doubles';
 import { AuthService } from './auth.service';
@@ -113,6 +114,15 @@ const WRITE_KINDS: [string, Refused, (ctx: Ctx) => Promise<unknown> | void][] = 
     'registration writing the profile',
     'docs',
     () => TestBed.inject(AuthService).registerEmail('Ana', 'ana@example.com', 'segredo1'),
+  ],
+  [
+    'the profile screen putting the default avatar back',
+    'docs',
+    async ({ open, waitFor }) => {
+      const screen = open(ProfilePage);
+      await waitFor(() => screen.profile !== undefined);
+      await screen.uploadPicture();
+    },
   ],
   [
     'the chooser uploading a picture',
@@ -244,6 +254,7 @@ describe('StartedWrites', () => {
     };
     const { id: historyId } = await backend.store.add([...cards, cardId, 'History'], entry as unknown as DocData);
     await backend.files.uploadDataUrl(`users/${UID}/backgrounds/old.jpg`, PICTURE);
+    await backend.store.set(['Users', UID], { name: 'Ana', email: 'ana@example.com', avatar: PICTURE });
     return { cardId, historyId };
   }
 

@@ -16,6 +16,7 @@ import { MIN_PASSWORD_LENGTH } from '../login/login-forms';
 import { MessageService } from '../../services/message.service';
 import { PhotoStorageService, PickedImage } from '../../services/photo-storage.service';
 import { Profile, ProfileService } from '../../services/profile.service';
+import { StartedWrites } from '../../services/started-writes.service';
 import { ValidationUtil } from '../../utils/validation-util';
 import {
   PROFILE_ERROR_OTHER,
@@ -59,6 +60,7 @@ export class ProfilePage implements OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly writes = inject(StartedWrites);
 
   readonly userId = this.authService.getUID();
   readonly stripes = Array.from({ length: 14 }, (_, i) => i);
@@ -255,8 +257,12 @@ export class ProfilePage implements OnDestroy {
     const path = `users/${uid}/avatar.jpg`;
     if (picture === undefined) {
       profile.avatar = environment.imgNewUser;
-      // Neither write is awaited and neither failure is reported.
-      this.started(() => this.profileService.updateProfile(uid, profile));
+      // Neither is awaited. A refused document write is reported; the picture's deletion fails
+      // whenever there was no uploaded avatar, so its failure is not.
+      this.writes.follow(
+        'resetAvatar',
+        Promise.resolve().then(() => this.profileService.updateProfile(uid, profile)),
+      );
       this.started(() => this.photoStorageService.deleteImage(path));
       return;
     }

@@ -18,6 +18,7 @@ import { environment } from '../../../environments/environment';
 import { AdMobService } from '../../services/admob.service';
 import { AuthService } from '../../services/auth.service';
 import { Profile, ProfileService } from '../../services/profile.service';
+import { StartedWrites } from '../../services/started-writes.service';
 import { AppShare } from './app-share';
 
 export interface MenuPage {
@@ -53,6 +54,7 @@ export class MenuComponent implements OnInit {
   private readonly appShare = inject(AppShare);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly writes = inject(StartedWrites);
 
   selectedUrl = '';
   pages: MenuPage[] = [...MENU_PAGES];
@@ -95,7 +97,10 @@ export class MenuComponent implements OnInit {
     const uid = this.authService.getUID();
     if (uid) {
       if (this.environ.production) {
-        this.profileService.updateProfile(uid, { connectedAt: this.profileService.now() }).catch(() => undefined);
+        this.writes.follow(
+          'connectedAt',
+          this.profileService.updateProfile(uid, { connectedAt: this.profileService.now() }),
+        );
       }
       this.profileSubscription = this.profileService
         .getProfile(uid)
