@@ -14,23 +14,27 @@ const SOON = 2000;
 const textsOf = (page, selector) =>
   page.evaluate((sel) => [...document.querySelectorAll(sel)].map((el) => el.textContent.trim()), selector);
 
-/** Waits (at most two seconds) until the texts under `selector` are exactly these. */
-async function expectTexts(page, selector, expected, what) {
+/** A screen of this tab's own, just opened: not the delivery under test, so it may take longer. */
+const OPENED = 10000;
+
+/** Waits (by default at most two seconds) until the texts under `selector` are exactly these. */
+async function expectTexts(page, selector, expected, what, timeout = SOON) {
   await page
     .waitForFunction(
       ({ sel, want }) =>
         JSON.stringify([...document.querySelectorAll(sel)].map((el) => el.textContent.trim())) === JSON.stringify(want),
       { sel: selector, want: expected },
-      { timeout: SOON },
+      { timeout },
     )
     .catch(async () => {
       const shown = await textsOf(page, selector);
-      assert.fail(`${what}: expected ${JSON.stringify(expected)} within ${SOON} ms, shown ${JSON.stringify(shown)}`);
+      assert.fail(`${what}: expected ${JSON.stringify(expected)} within ${timeout} ms, shown ${JSON.stringify(shown)}`);
     });
 }
 
 const BOARD_TITLES = 'app-cards .card-list > .box app-mini-card .titulo';
 const ARCHIVED_TITLES = 'app-archive-card .archived-item .title';
+const VIEW_LABEL = 'app-view-card .date-line .label';
 
 describe('two tabs of the same browser', () => {
   let first;
@@ -64,7 +68,7 @@ describe('two tabs of the same browser', () => {
 
     await second.goto('/page/cards/archive');
     await splashGone(second);
-    await expectTexts(second, ARCHIVED_TITLES, ['VIAGEM'], 'the archive should list the card');
+    await expectTexts(second, ARCHIVED_TITLES, ['VIAGEM'], 'the archive should list the card', OPENED);
   });
 
   test("a card deleted in one tab leaves the other tab's archive", async () => {
@@ -72,6 +76,19 @@ describe('two tabs of the same browser', () => {
     await first.locator('ion-alert .alert-button', { hasText: 'Confirmar' }).click();
     await first.waitForURL(/\/page\/cards$/);
     await expectTexts(second, ARCHIVED_TITLES, [], 'the other archive should drop the deleted card');
+  });
+
+  test("a card's view follows the card being archived in the other tab", async () => {
+    await quickAdd(first, 'praia');
+    await second.goto('/page/cards');
+    await splashGone(second);
+    await expectTexts(second, BOARD_TITLES, ['PRAIA'], 'the board should list the card', OPENED);
+    await tiles(second).first().click();
+    await expectTexts(second, VIEW_LABEL, ['Início'], 'the view should show the running card', OPENED);
+
+    await tiles(first).first().click();
+    await first.locator('app-view-card ion-button.archive').click();
+    await expectTexts(second, VIEW_LABEL, ['arquivado:'], "the other tab's view should show the card archived");
     assert.deepEqual(errors, []);
   });
 });
