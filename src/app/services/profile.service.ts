@@ -114,11 +114,15 @@ export class ProfileService {
       await this.afStore.batch(writes);
     }
     const files = this.injector.get(CLOUD_FILES);
-    const folder = `users/${uid}`;
-    for (const dir of [folder, `${folder}/backgrounds`]) {
-      const paths = await files.list(dir);
-      await Promise.all(paths.map((path) => files.delete(path)));
-    }
+    // The avatar by its path: the storage rules let a user list the backgrounds folder, not the
+    // user's own folder. A user who never uploaded one has nothing there.
+    const backgrounds = await files.list(`users/${uid}/backgrounds`);
+    const avatar = files.delete(`users/${uid}/avatar.jpg`).catch((error: unknown) => {
+      if ((error as { code?: unknown } | null)?.code !== 'storage/object-not-found') {
+        throw error;
+      }
+    });
+    await Promise.all([avatar, ...backgrounds.map((path) => files.delete(path))]);
   }
 
   private path(uid: string): CloudPath {

@@ -295,7 +295,7 @@ export class ProfilePage implements OnDestroy {
           role: 'destructive',
           handler: (data?: { code?: unknown }) => {
             if (data?.code === DELETE_WORD && this.userId) {
-              this.profileService.deleteProfile(this.userId);
+              void this.profileService.deleteProfile(this.userId);
             }
           },
         },
