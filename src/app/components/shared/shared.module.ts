@@ -8,8 +8,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { ImageCropperComponent } from 'ngx-image-cropper';
 import { CommonUiModule } from './common-ui.module';
+import { ImageCropperLoaderComponent } from './image-cropper-loader.component';
 import { LogoComponent } from '../logo/logo.component';
 
 // The controls that every importer's screen draws (the login screen uses no
@@ -17,10 +17,13 @@ import { LogoComponent } from '../logo/logo.component';
 // so no route downloads controls it never shows.
 const CONTROL_KIT = [IonButton, IonContent, IonFooter, IonIcon, IonInput, IonRouterLink, IonRouterLinkWithHref];
 
-/** Template facilities, router links, the control kit, the logo and the image cropper. */
+/**
+ * Template facilities, router links, the control kit, the logo and the image cropper (whose code
+ * is fetched when a cropper is first shown).
+ */
 @NgModule({
   declarations: [LogoComponent],
-  imports: [CommonUiModule, RouterModule, ImageCropperComponent, ...CONTROL_KIT],
-  exports: [CommonUiModule, RouterModule, ImageCropperComponent, ...CONTROL_KIT, LogoComponent],
+  imports: [CommonUiModule, RouterModule, ImageCropperLoaderComponent, ...CONTROL_KIT],
+  exports: [CommonUiModule, RouterModule, ImageCropperLoaderComponent, ...CONTROL_KIT, LogoComponent],
 })
 export class SharedModule {}
