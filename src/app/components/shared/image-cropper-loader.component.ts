@@ -21,6 +21,8 @@ type Forwarded = 'imageBase64' | 'format' | 'maintainAspectRatio' | 'aspectRatio
  * come out of it; this element draws no box of its own.
  */
 @Component({
+  // The library's own element name, so that templates use the cropper as they would use the library.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'image-cropper',
   standalone: true,
   template: '<ng-container #slot></ng-container>',
