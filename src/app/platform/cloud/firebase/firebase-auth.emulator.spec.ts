@@ -122,6 +122,17 @@ describe.skipIf(!authHost)('Firebase backend on the auth emulator', () => {
     await expect(run(auth, email)).rejects.toMatchObject({ code });
   });
 
+  it('knows when the account last signed in, which the account deletion checks', async () => {
+    const { auth, email } = await open('signed-in-at');
+    await auth.createUserWithEmailAndPassword(email, 'segredo1');
+    await auth.signOut();
+    const before = Date.now();
+    const { user } = await auth.signInWithEmailAndPassword(email, 'segredo1');
+    // The service keeps the time to the second.
+    expect(user.lastSignInAt).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000 - 1000);
+    expect(user.lastSignInAt).toBeLessThanOrEqual(Date.now() + 1000);
+  });
+
   it('deletes the account: the listener reports no user and the address is free again', async () => {
     const { auth, email } = await open('delete');
     const states: (string | null)[] = [];
