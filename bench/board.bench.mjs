@@ -409,7 +409,7 @@ async function detailed(page, context, cards, addedAt, docsBeforeDrag) {
   );
   line(`${DETAILED} cards, a minute later: intervals at tile periods`, String(tileTimers));
   line(
-    `${DETAILED} cards, a minute later: tile timers by period (ms: running/allowed)`,
+    `${DETAILED} cards, a minute later: intervals by tile period (ms: running/refreshing tiles)`,
     TILE_PERIODS.map((p) => `${p}: ${byPeriod[p]}/${expected[p]}`).join(', '),
   );
   line(
