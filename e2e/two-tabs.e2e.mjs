@@ -60,6 +60,31 @@ describe('two tabs of the same browser', () => {
     await expectTexts(second, BOARD_TITLES, ['VIAGEM'], 'the other board should list the new card');
   });
 
+  test("a card edited in one tab shows in the other tab's open editor, replacing what it showed", async () => {
+    await tiles(first).first().click();
+    await first.waitForURL(/\/page\/cards\/[A-Za-z0-9]{20}$/);
+    const id = first.url().split('/').pop();
+    await second.goto(`/page/cards/edit/${id}`);
+    await splashGone(second);
+    await expectTexts(second, 'app-new-card ion-toolbar ion-title', ['VIAGEM'], 'the editor should show the card');
+
+    await first.locator('app-view-card ion-button', { hasText: 'alterar' }).click();
+    const title = first.locator('app-new-card ion-input.title-field input');
+    await first.waitForFunction(
+      () => document.querySelector('app-new-card ion-input.title-field input')?.value === 'VIAGEM',
+      null,
+      { timeout: 10000 },
+    );
+    await title.fill('mar');
+    await first.locator('app-new-card ion-footer ion-button').click();
+    await first.waitForURL(/\/page\/cards$/);
+
+    await expectTexts(second, 'app-new-card ion-toolbar ion-title', ['MAR'], 'the open editor should redraw');
+    assert.equal(await second.locator('app-new-card ion-input.title-field input').inputValue(), 'MAR');
+    await second.goto('/page/cards');
+    await splashGone(second);
+  });
+
   test("a card archived in one tab leaves the other tab's board and shows in its archive", async () => {
     await tiles(first).first().click();
     await first.locator('app-view-card ion-button.archive').click();
@@ -68,7 +93,7 @@ describe('two tabs of the same browser', () => {
 
     await second.goto('/page/cards/archive');
     await splashGone(second);
-    await expectTexts(second, ARCHIVED_TITLES, ['VIAGEM'], 'the archive should list the card', OPENED);
+    await expectTexts(second, ARCHIVED_TITLES, ['MAR'], 'the archive should list the card', OPENED);
   });
 
   test("a card deleted in one tab leaves the other tab's archive", async () => {
