@@ -88,8 +88,11 @@ export class AuthService {
     }
   }
 
-  /** Deletes the current account; true after a deletion, no value when it did not happen. */
-  async deleteUser(): Promise<true | undefined> {
+  /**
+   * Deletes the current account; true after a deletion, no value when it did not happen.
+   * `otherFailure` is shown when the backend refuses for another reason than an old sign-in.
+   */
+  async deleteUser(otherFailure?: string): Promise<true | undefined> {
     try {
       const user = await this.afAuth.currentUser();
       if (!user) {
@@ -101,8 +104,11 @@ export class AuthService {
       return true;
     } catch (error) {
       console.error('deleteUser', error);
-      if ((error as { code?: unknown } | null)?.code === 'auth/requires-recent-login') {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code === 'auth/requires-recent-login') {
         void this.messageService.presentToastError(EXPIRED_LOGIN_MESSAGE);
+      } else if (otherFailure && typeof code === 'string') {
+        void this.messageService.presentToastError(otherFailure);
       }
       return undefined;
     } finally {

@@ -13,7 +13,7 @@ import {
 import { LocalBackend, createLocalBackend } from '../platform/cloud/local/local-backend';
 import { AuthService, EXPIRED_LOGIN_MESSAGE, RECENT_SIGN_IN_MS } from './auth.service';
 import { MessageService } from './message.service';
-import { DATA_NOT_DELETED_MESSAGE, ProfileService } from './profile.service';
+import { ACCOUNT_NOT_DELETED_MESSAGE, DATA_NOT_DELETED_MESSAGE, ProfileService } from './profile.service';
 
 let databases = 0;
 
@@ -207,12 +207,12 @@ describe('ProfileService', () => {
         toasts: [DATA_NOT_DELETED_MESSAGE],
         data: 'none',
       },
-      // The account deletion reports its own failures; one without a known code shows nothing.
+      // The cards and pictures are gone by then, and the user is told the account is not.
       {
         case: 'the account deletion is refused',
         arrange: () => (refused = 'account'),
         reached: ['data', 'mark', 'account'],
-        toasts: [],
+        toasts: [ACCOUNT_NOT_DELETED_MESSAGE],
         data: 'none',
       },
     ])('stops when $case, keeps the account and its profile', async ({ arrange, reached, toasts: shown, data }) => {

@@ -12,6 +12,10 @@ import {
 import { AuthService, EXPIRED_LOGIN_MESSAGE } from './auth.service';
 import { MessageService } from './message.service';
 
+/** The cards and pictures went, the account did not: the user can try again. */
+export const ACCOUNT_NOT_DELETED_MESSAGE =
+  'Seus cartões e imagens foram excluídos, mas não foi possível excluir sua conta. Tente novamente.';
+
 export const DATA_NOT_DELETED_MESSAGE =
   'Não foi possível excluir todos os seus dados, e sua conta não foi excluída. Tente novamente.';
 
@@ -92,7 +96,7 @@ export class ProfileService {
       this.messages.dismiss();
       return;
     }
-    if (await this.authService.deleteUser()) {
+    if (await this.authService.deleteUser(ACCOUNT_NOT_DELETED_MESSAGE)) {
       return;
     }
     // The account stays: so does what its document said, without the mark.
