@@ -109,7 +109,11 @@ const WRITE_KINDS: [string, Refused, (ctx: Ctx) => Promise<unknown> | void][] = 
       tap(ctx.lastAlert(), 'Confirmar');
     },
   ],
-  ['the board saving a new order', 'docs', ({ cardId }) => TestBed.inject(CardService).saveOrder(cardId, 3)],
+  [
+    'the board saving a new order',
+    'docs',
+    ({ cardId }) => TestBed.inject(CardService).saveOrders([{ id: cardId, order: 3 }]),
+  ],
   [
     'registration writing the profile',
     'docs',
