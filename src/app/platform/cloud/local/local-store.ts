@@ -36,6 +36,9 @@ type PreparedWrite =
   | { kind: 'create' | 'update'; key: string; parent: string; data: DocData }
   | { kind: 'delete'; key: string; parent: string };
 
+/** From this many updates of one collection on, a batch reads the whole collection at once. */
+const WHOLE_COLLECTION_FROM = 64;
+
 /** Checks and encodes every write before any of them runs, so a bad one stops the batch before it starts. */
 function prepare(write: BatchWrite): PreparedWrite {
   const key = docKey(write.path);
@@ -183,7 +186,21 @@ export class LocalStore implements CloudStore {
 
   private updateAll(writes: PreparedWrite[], keys: string[]): PromiseLike<unknown> {
     const docs = this.db.docs;
-    return docs.bulkGet(keys).then((olds) =>
+    // Many documents of one collection (a board's cards) come quicker in one read of the
+    // collection than in a read each.
+    const parent = writes[0].parent;
+    const oneCollection = writes.length >= WHOLE_COLLECTION_FROM && writes.every((write) => write.parent === parent);
+    const read: PromiseLike<(DocRow | undefined)[]> = oneCollection
+      ? docs
+          .where('parent')
+          .equals(parent)
+          .toArray()
+          .then((rows) => {
+            const byKey = new Map(rows.map((row) => [row.path, row]));
+            return keys.map((key) => byKey.get(key));
+          })
+      : docs.bulkGet(keys);
+    return read.then((olds) =>
       docs.bulkPut(
         writes.map((write, i) => {
           const old = olds[i];

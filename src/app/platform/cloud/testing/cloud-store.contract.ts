@@ -245,6 +245,29 @@ export function describeCloudStoreContract(name: string, makeStore: () => Promis
         expect(listed.map((d) => d['n'])).toEqual(writes.map((_, n) => n));
       });
 
+      it.each([
+        ['every document is there', false],
+        ['one document is missing', true],
+      ])('updates a long run of one collection whole, or none of it, when %s', async (_case, oneMissing) => {
+        const ids = Array.from({ length: 80 }, (_, n) => `d${String(n).padStart(2, '0')}`);
+        const seeded = ids.map((id, n): BatchWrite => ({ kind: 'set', path: [...items, id], data: { n, tag: 'x' } }));
+        await store.batch(seeded);
+        // A document of a sub-collection shares the path's start and must stay out of it.
+        await store.set([...items, 'd00', 'sub', 'c'], { n: -1 });
+        const updates = ids.map((id, n): BatchWrite => ({ kind: 'update', path: [...items, id], data: { n: 79 - n } }));
+        if (oneMissing) {
+          updates.splice(40, 0, { kind: 'update', path: [...items, 'missing'], data: { n: 0 } });
+          expect(await failureOf(() => store.batch(updates))).toMatchObject({ code: 'not-found' });
+        } else {
+          await store.batch(updates);
+        }
+        const listed = await contents();
+        expect(listed.map((d) => [d['id'], d['n'], d['tag']])).toEqual(
+          ids.map((id, n) => [id, oneMissing ? n : 79 - n, 'x']),
+        );
+        expect(await store.getCollection([...items, 'd00', 'sub'])).toEqual([{ id: 'c', n: -1 }]);
+      });
+
       it('accepts an empty batch', async () => {
         await expect(store.batch([])).resolves.toBeUndefined();
       });
