@@ -1,0 +1,100 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { quickAdd, register, splashGone, tiles } from './flows.mjs';
+import { openPage } from './harness.mjs';
+
+const WAIT = { timeout: 20000 };
+
+async function openFromMenu(page, label) {
+  await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).first().click();
+  const entry = page.locator('ion-menu ion-item', { hasText: label });
+  await entry.waitFor({ state: 'visible' });
+  await entry.click();
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, { timeout: 10000 });
+}
+
+/** The levels of the headings a reader meets on the screen shown now, in reading order. */
+function headingLevels(page, screen) {
+  return page.locator(screen).evaluate((root) =>
+    [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role=heading]')]
+      .filter((el) => (root.contains(el) || el.closest('app-root') === null) && el.checkVisibility())
+      .filter((el) => !el.closest('[aria-hidden=true]'))
+      .map((el) => Number(el.getAttribute('aria-level') ?? el.localName.slice(1))),
+  );
+}
+
+function assertInOrder(levels, screen) {
+  assert.ok(levels.length > 0, `${screen} has headings`);
+  assert.equal(levels[0], 1, `${screen} starts with a level-1 heading (${levels})`);
+  assert.equal(levels.filter((level) => level === 1).length, 1, `${screen} has one level-1 heading (${levels})`);
+  levels.forEach((level, i) => {
+    if (i > 0) assert.ok(level <= levels[i - 1] + 1, `${screen} skips a level (${levels})`);
+  });
+}
+
+describe('accessibility', () => {
+  test("the board's icon-only buttons have Portuguese names", async () => {
+    const { page, close } = await openPage();
+    try {
+      await register(page, 'nomes@example.com');
+      const button = (name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+      await button('Abrir menu').waitFor(WAIT);
+      await button('Trocar visualização').waitFor(WAIT);
+      // With fewer than two cards the footer offers the single add button.
+      await button('Adicionar cartão').waitFor(WAIT);
+
+      await quickAdd(page, 'Primeiro');
+      await quickAdd(page, 'Segundo');
+      await button('Mais opções').click();
+      for (const name of ['Adicionar cartão', 'Ordenar pela data mais recente', 'Ordenar pela data mais antiga']) {
+        await button(name).waitFor(WAIT);
+      }
+    } finally {
+      await close();
+    }
+  });
+
+  test('every screen has one level-1 heading and no skipped level', async () => {
+    const { page, close } = await openPage();
+    try {
+      await splashGone(page);
+      await page.locator('app-login .reason-title').waitFor(WAIT);
+      assertInOrder(await headingLevels(page, 'app-login'), 'login');
+
+      for (const [link, screen] of [
+        ['Termos', 'app-terms'],
+        ['Política', 'app-privacy'],
+      ]) {
+        await page.locator('app-login a', { hasText: link }).click();
+        await page.locator(`${screen} ion-content`).waitFor({ state: 'visible', ...WAIT });
+        assertInOrder(await headingLevels(page, screen), screen);
+        await page.goBack();
+        await page.locator('app-login ion-content').waitFor({ state: 'visible', ...WAIT });
+      }
+
+      await register(page, 'titulos@example.com');
+      await page.locator('app-cards .empty-state h2').waitFor(WAIT);
+      assertInOrder(await headingLevels(page, 'app-cards'), 'empty board');
+
+      for (const [label, screen] of [
+        ['Perfil', 'app-profile'],
+        ['Adicionar Cartão', 'app-new-card'],
+        ['Cartões Arquivados', 'app-archive-card'],
+      ]) {
+        await openFromMenu(page, label);
+        await page.locator(`${screen} ion-content`).waitFor({ state: 'visible', ...WAIT });
+        assertInOrder(await headingLevels(page, screen), screen);
+      }
+
+      await openFromMenu(page, 'Painel Principal');
+      await quickAdd(page, 'Viagem');
+      await tiles(page).first().click();
+      await page.locator('app-view-card h1.title').waitFor({ state: 'visible', ...WAIT });
+      assertInOrder(await headingLevels(page, 'app-view-card'), 'card view');
+    } finally {
+      await close();
+    }
+  });
+});
