@@ -546,6 +546,23 @@ describe('ProfilePage', () => {
       expect((await stored())?.['avatar']).toBe(url);
       expect(loading.shown[0].dismissed).toBeGreaterThan(0);
     });
+
+    it.each([
+      { write: 'an uploaded picture', picture: 'data:image/jpeg;base64,/9j/' },
+      { write: 'the default put back', picture: undefined },
+    ])('$write writes the avatar alone, so a name changed elsewhere meanwhile is not put back', async ({ picture }) => {
+      // The screen hears the document once, as when another device's change has not reached it yet.
+      const profiles = TestBed.inject(ProfileService);
+      const live = profiles.getProfile.bind(profiles);
+      vi.spyOn(profiles, 'getProfile').mockImplementation((id) => live(id).pipe(take(1)));
+      const page = await openScreen();
+      await backend.store.update(['Users', uid], { name: 'Nome de outro aparelho' });
+
+      await page.uploadPicture(picture);
+      const avatar = picture ? await backend.files.downloadUrl(`users/${uid}/avatar.jpg`) : DEFAULT_AVATAR;
+      await vi.waitFor(async () => expect((await stored())?.['avatar']).toBe(avatar));
+      expect((await stored())?.['name']).toBe('Nome de outro aparelho');
+    });
   });
 
   describe('deletion alert', () => {

@@ -261,7 +261,7 @@ export class ProfilePage implements OnDestroy {
       // whenever there was no uploaded avatar, so its failure is not.
       this.writes.follow(
         'resetAvatar',
-        Promise.resolve().then(() => this.profileService.updateProfile(uid, profile)),
+        Promise.resolve().then(() => this.profileService.updateProfile(uid, { avatar: profile.avatar })),
       );
       this.started(() => this.photoStorageService.deleteImage(path));
       return;
@@ -270,7 +270,8 @@ export class ProfilePage implements OnDestroy {
     await this.msgService.presentLoading();
     try {
       profile.avatar = await this.photoStorageService.putImage(path, picture);
-      await this.profileService.updateProfile(uid, profile);
+      // Only the avatar: a name or address changed elsewhere meanwhile is not written back.
+      await this.profileService.updateProfile(uid, { avatar: profile.avatar });
     } catch (error) {
       console.error('uploadPicture', error);
       // The stored document still names the old picture: so does the screen.
