@@ -70,6 +70,8 @@ describe('card board', () => {
   before(async () => {
     ({ page, close, errors } = await openPage({ width: 390, height: 844 }));
     await page.addInitScript(WATCH_PLACEHOLDERS);
+    // The page's clock runs as usual until a test stops it to step through a count.
+    await page.clock.install();
     await page.reload();
     await register(page, 'ana@example.com');
   });
@@ -91,25 +93,39 @@ describe('card board', () => {
   });
 
   test('adds "viagem" from the footer and counts it up second by second', async () => {
-    await quickAdd(page, 'viagem');
-    const tile = tiles(page).first();
-    assert.equal(await tile.locator('.titulo').innerText(), 'VIAGEM');
-    assert.equal(await field(page).inputValue(), '');
+    // The page's time stands still but for the steps taken here, so each count is read at a known moment.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    try {
+      await field(page).fill('viagem');
+      // A frame between typing and the key, as a person leaves, so the screen takes in the text first.
+      await page.clock.runFor(50);
+      await field(page).press('Enter');
+      const tile = tiles(page).first();
+      // A millisecond of page time at a step until the board draws the card, well before its first half second.
+      for (let step = 0; step < 400 && (await tiles(page).count()) === 0; step++) await page.clock.runFor(1);
+      assert.equal(await tiles(page).count(), 1);
+      assert.equal(await tile.locator('.titulo').innerText(), 'VIAGEM');
 
-    const seen = [];
-    const started = Date.now();
-    while (Date.now() - started < 3500) {
-      // Number and label in one read: a tick between two reads would pair one count with the next label.
-      const shown = await tile.evaluate(
-        (el) => `${el.querySelector('.number').innerText} ${el.querySelector('.labeldias').innerText}`,
-      );
-      if (seen.at(-1)?.shown !== shown) seen.push({ shown, at: Date.now() });
-      await page.waitForTimeout(50);
+      const { rows } = await localRows(page);
+      const start = rows.find((row) => row.data.title === 'VIAGEM').data.dateStart;
+      // Number and label in one read, as the user sees them together.
+      const shown = () =>
+        tile.evaluate((el) => `${el.querySelector('.number').innerText} ${el.querySelector('.labeldias').innerText}`);
+      const counts = [];
+      for (const at of [500, 1500, 1999, 2500]) {
+        await page.clock.runFor(start + at - (await page.evaluate(() => Date.now())));
+        counts.push([at, await shown()]);
+      }
+      assert.deepEqual(counts, [
+        [500, '0 SEGUNDOS'],
+        [1500, '1 SEGUNDO'],
+        [1999, '1 SEGUNDO'],
+        [2500, '2 SEGUNDOS'],
+      ]);
+      assert.equal(await field(page).inputValue(), '');
+    } finally {
+      await page.clock.resume();
     }
-    const shown = seen.map((s) => s.shown);
-    assert.deepEqual(shown.slice(0, 3), ['0 SEGUNDOS', '1 SEGUNDO', '2 SEGUNDOS'], `counted: ${shown.join(', ')}`);
-    const step = seen[2].at - seen[1].at;
-    assert.ok(step > 700 && step < 1300, `one second between counts, got ${step} ms`);
     assert.equal(await board(page).locator('.empty-state').count(), 0);
   });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import {
   ActionSheetButton,
   ActionSheetController,
@@ -418,8 +419,12 @@ describe('NewCardPage', () => {
         'schemaBlue',
       ]);
       editor.ngOnDestroy();
+      // Another reader of the card sees the change: the destroyed editor has had its chance to take it.
+      const seen = firstValueFrom(
+        store.doc$<Card>([...cardsPath, id]).pipe(filter((card) => card?.title === 'DEPOIS')),
+      );
       await store.update([...cardsPath, id], { title: 'DEPOIS' });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await seen;
       expect(editor.card.title).toBe('MUDOU');
     });
   });

@@ -6,7 +6,7 @@ import {
   ModalController,
   ToastController,
 } from '@ionic/angular';
-import { firstValueFrom, take } from 'rxjs';
+import { filter, firstValueFrom, take } from 'rxjs';
 
 import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, DocData } from '../../platform/cloud/cloud-ports';
 import { RECENT_LOGIN_MS } from '../../platform/cloud/local/local-auth';
@@ -347,8 +347,8 @@ describe('ProfilePage', () => {
 
       page.formRegister.patchValue({ name: 'Digitado', email: 'digitado@exemplo.com' });
       await backend.store.update(['Users', uid], { connectedAt: backend.store.timestamp() });
+      // The screen takes a delivery into the form as it records it: nothing of it is left for later.
       await vi.waitFor(() => expect(page.profile?.['connectedAt']).not.toEqual(undefined));
-      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(page.formRegister.controls.name.value).toBe('Digitado');
       expect(page.formRegister.controls.email.value).toBe('digitado@exemplo.com');
 
@@ -361,8 +361,12 @@ describe('ProfilePage', () => {
     it('stops reading when destroyed', async () => {
       const page = await openScreen();
       page.ngOnDestroy();
+      // Another reader of the same profile sees the change: the destroyed screen has had its chance to take it.
+      const seen = firstValueFrom(
+        backend.store.doc$<DocData>(['Users', uid]).pipe(filter((doc) => doc?.['name'] === 'Depois')),
+      );
       await backend.store.update(['Users', uid], { name: 'Depois' });
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await seen;
       expect(page.profile?.name).toBe(ANA.name);
     });
 
@@ -608,8 +612,10 @@ describe('ProfilePage', () => {
 
     it.each(['excluir', 'EXCLUIR ', ' EXCLUIR', ''])('"%s" does nothing', async (code) => {
       const page = await openScreen();
+      const deletions = vi.spyOn(TestBed.inject(ProfileService), 'deleteProfile');
       await confirmWith(page, code);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The button decides at once whether to start the deletion.
+      expect(deletions).not.toHaveBeenCalled();
       expect((await backend.auth.currentUser())?.uid).toBe(uid);
       expect((await stored())?.['deletedAt']).toBeUndefined();
     });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { filter, firstValueFrom } from 'rxjs';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertButton, AlertController, AlertOptions, NavController } from '@ionic/angular';
 
@@ -143,11 +144,11 @@ describe('ViewCardPage', () => {
       await view.onDeleteCard();
       expect(lastAlert()).toMatchObject({ mode: 'ios', header: 'Excluir Cartão', subHeader: 'ATENÇÃO!!!' });
       expect(buttons()).toEqual(['Cancelar', 'Confirmar']);
+      // A reader of the card that started after the screen's: once it hears of the deletion, so has the screen.
+      const gone = firstValueFrom(store.doc$([...cardsPath, id]).pipe(filter((card) => card === undefined)));
       tap('Confirmar');
       expect(nav.back).toBe(1);
-      await waitFor(async () => (await stored(id)) === undefined);
-      // Give the card stream time to report the card as gone.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await gone;
       expect(nav.root).toEqual([]);
       expect(view.card.title).toBe('VIAGEM');
     });

@@ -10,6 +10,7 @@ import { AdMobDevice } from '../../platform/device/admob-device';
 import { ShareDevice } from '../../platform/device/share-device';
 import { AuthService } from '../../services/auth.service';
 import { MessageService } from '../../services/message.service';
+import { ProfileService } from '../../services/profile.service';
 import { MenuComponent } from './menu.component';
 
 @Component({ selector: 'app-stub', template: '', standalone: true })
@@ -178,17 +179,19 @@ describe('MenuComponent', () => {
     [false, false],
   ])('with production %s records the connection time: %s', async (production, written) => {
     const before = (await stored())['connectedAt'] as { toMillis(): number };
+    const updates = vi.spyOn(TestBed.inject(ProfileService), 'updateProfile');
     await new Promise((resolve) => setTimeout(resolve, 5));
     await setUp({ production });
 
+    // The shell decides when it is set up; a test build starts no write at all.
+    expect(updates.mock.calls.map(([id, changes]) => [id, Object.keys(changes)])).toEqual(
+      written ? [[uid, ['connectedAt']]] : [],
+    );
     if (written) {
       await vi.waitFor(async () => {
         const after = (await stored())['connectedAt'] as { toMillis(): number };
         expect(after.toMillis()).toBeGreaterThan(before.toMillis());
       });
-    } else {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(((await stored())['connectedAt'] as { toMillis(): number }).toMillis()).toBe(before.toMillis());
     }
   });
 
@@ -255,9 +258,15 @@ describe('MenuComponent', () => {
   it('stops following the profile once destroyed', async () => {
     await setUp({ production: false });
     await vi.waitFor(() => expect(bannerRequests).toBe(1));
+    const followed = fixture.componentInstance.profileSubscription!;
     fixture.destroy();
+    expect(followed.closed).toBe(true);
+    // Another reader of the same profile sees the change: the destroyed menu has had its chance to react.
+    const seen = firstValueFrom(
+      backend.store.doc$<DocData>(['Users', uid]).pipe(filter((doc) => doc?.['name'] === 'Depois')),
+    );
     await backend.store.update(['Users', uid], { name: 'Depois' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await seen;
     expect(bannerRequests).toBe(1);
   });
 });
