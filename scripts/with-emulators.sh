@@ -55,8 +55,22 @@ export CI="${CI:-true}"
 export NO_UPDATE_NOTIFIER=1
 scratch="$(mktemp -d)"
 pids=()
+command_pid=""
+
+# A process and everything it started, children first.
+kill_tree() {
+  local child
+  for child in $(ps -o pid= --ppid "$1" 2>/dev/null); do
+    kill_tree "$child"
+  done
+  kill "$1" 2>/dev/null
+}
+
 cleanup() {
   local pid
+  if [ -n "$command_pid" ]; then
+    kill_tree "$command_pid"
+  fi
   for pid in "${pids[@]}"; do
     kill "$pid" 2>/dev/null
   done
@@ -207,4 +221,11 @@ launch_auth || exit 3
 await_auth || exit 3
 await_firestore || exit 3
 
-bash -c "$*"
+# In the background and waited for, so that a stop signal reaches the traps (and from them the
+# command) at once rather than after the command ends.
+bash -c "$*" <&0 &
+command_pid=$!
+status=0
+wait "$command_pid" || status=$?
+command_pid=""
+exit "$status"
