@@ -7,7 +7,7 @@
 import { DateTime, DurationUnit, Settings } from 'luxon';
 
 import { UtilService } from '../src/app/services/util.service';
-import { seededRandom } from '../src/testing/seeded-random';
+import { seededRandom } from '../scripts/seeded-random.mjs';
 
 const PAIRS = 10_000;
 const WARMUP_ROUNDS = 2;

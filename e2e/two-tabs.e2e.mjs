@@ -71,7 +71,9 @@ describe('two tabs of the same browser', () => {
     await first.locator('app-view-card ion-button', { hasText: 'alterar' }).click();
     const title = first.locator('app-new-card ion-input.title-field input');
     await first.waitForFunction(
-      () => document.querySelector('app-new-card ion-input.title-field input')?.value === 'VIAGEM',
+      () =>
+        /** @type {HTMLInputElement | null} */ (document.querySelector('app-new-card ion-input.title-field input'))
+          ?.value === 'VIAGEM',
       null,
       { timeout: 10000 },
     );

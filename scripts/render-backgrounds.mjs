@@ -5,6 +5,8 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
+import { seededRandom } from './seeded-random.mjs';
+
 process.env.E2E_HARNESS_STANDALONE = '1';
 const { launchChromium } = await import('../e2e/harness.mjs');
 
@@ -13,18 +15,6 @@ const H = 1000;
 const QUALITY = 70;
 const outDir = fileURLToPath(new URL('../src/assets/backgrounds/photos/', import.meta.url));
 const listFile = fileURLToPath(new URL('../src/app/components/choose-image/built-in-pictures.ts', import.meta.url));
-
-/** Small deterministic generator (mulberry32). */
-function rng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const f = (n) => Math.round(n * 10) / 10;
 const pick = (r, list) => list[Math.floor(r() * list.length)];
@@ -209,7 +199,7 @@ const scenes = {
   },
 
   'praia-por-do-sol': () => {
-    const r = rng(7);
+    const r = seededRandom(7);
     let glints = '';
     for (let i = 0; i < 26; i++) {
       const y = 640 + i * 12 + r() * 6;
@@ -251,7 +241,7 @@ const scenes = {
   },
 
   'praia-ondas': () => {
-    const r = rng(21);
+    const r = seededRandom(21);
     let waves = '';
     const blues = ['#0b4f7a', '#0d6c95', '#1089ad', '#19a6c2', '#3cc3cf', '#7fdbd8'];
     for (let i = 0; i < 6; i++) {
@@ -308,7 +298,7 @@ const scenes = {
   },
 
   aniversario: () => {
-    const r = rng(33);
+    const r = seededRandom(33);
     let confetti = '';
     for (let i = 0; i < 70; i++) {
       const c = pick(r, ['#ff5c8a', '#ffd23f', '#3ec7c7', '#8a6bff', '#ff914d']);
@@ -340,7 +330,7 @@ const scenes = {
   },
 
   'carnaval-confete': () => {
-    const r = rng(44);
+    const r = seededRandom(44);
     const colors = ['#ff3d7f', '#ffd400', '#00d1b2', '#3d8bff', '#ff7a00', '#a45cff', '#7cff4f'];
     let bits = '';
     for (let i = 0; i < 10; i++) {
@@ -374,7 +364,7 @@ const scenes = {
   },
 
   'carnaval-mascaras': () => {
-    const r = rng(55);
+    const r = seededRandom(55);
     let feathers = '';
     for (let i = 0; i < 9; i++) {
       const a = -150 + i * 15;
@@ -526,7 +516,7 @@ const scenes = {
   },
 
   'estrada-deserto': () => {
-    const r = rng(66);
+    const r = seededRandom(66);
     let dashes = '';
     for (let i = 0; i < 9; i++) {
       const t0 = Math.pow(i / 9, 2);
@@ -567,7 +557,7 @@ const scenes = {
   },
 
   'estrada-serra': () => {
-    const r = rng(77);
+    const r = seededRandom(77);
     const road =
       'M430,420C470,440 520,460 480,500C430,550 300,560 320,620C340,690 620,680 600,780C585,860 380,900 340,1000';
     return svg(
@@ -598,7 +588,7 @@ const scenes = {
   },
 
   'estrada-noite': () => {
-    const r = rng(88);
+    const r = seededRandom(88);
     let stars = '';
     for (let i = 0; i < 120; i++) {
       stars += `<circle cx="${f(r() * W)}" cy="${f(r() * 500)}" r="${f(0.6 + r() * 1.6)}" fill="#ffffff" opacity="${f(0.3 + r() * 0.7)}"/>`;
@@ -651,7 +641,7 @@ const scenes = {
   },
 
   musica: () => {
-    const r = rng(99);
+    const r = seededRandom(99);
     let bars = '';
     for (let i = 0; i < 20; i++) {
       const h = 60 + Math.abs(Math.sin(i * 0.7)) * 260 + r() * 60;
@@ -686,7 +676,7 @@ const scenes = {
   },
 
   'natureza-montanhas': () => {
-    const r = rng(111);
+    const r = seededRandom(111);
     const snowPeak = (x, y, w, h, c) =>
       `<path d="M${x - w},${y + h}L${x},${y}L${x + w},${y + h}Z" fill="${c}"/><path d="M${x},${y}L${f(x + w * 0.28)},${f(y + h * 0.28)}L${f(x + w * 0.12)},${f(y + h * 0.24)}L${x},${f(y + h * 0.32)}L${f(x - w * 0.14)},${f(y + h * 0.25)}L${f(x - w * 0.28)},${f(y + h * 0.28)}Z" fill="#f4f7fb"/>`;
     return svg(
@@ -710,7 +700,7 @@ const scenes = {
   },
 
   'natureza-floresta': () => {
-    const r = rng(122);
+    const r = seededRandom(122);
     const layer = (n, y, h, c) => {
       let s = '';
       for (let i = 0; i < n; i++) {
@@ -746,7 +736,7 @@ const scenes = {
   },
 
   'natureza-lago': () => {
-    const r = rng(133);
+    const r = seededRandom(133);
     const hills = `<path d="${ridge(r, { base: 330, amp: 160, step: 90, sharp: true, bottom: 520 })}" fill="#5a7fa8"/>
       <path d="${ridge(r, { base: 420, amp: 90, step: 110, bottom: 520 })}" fill="#3f6b5a"/>
       <path d="${ridge(r, { base: 480, amp: 40, step: 60, bottom: 520 })}" fill="#2c5443"/>`;
@@ -773,7 +763,7 @@ const scenes = {
   },
 
   'natureza-flores': () => {
-    const r = rng(144);
+    const r = seededRandom(144);
     const colors = ['#ff6b9a', '#ffd23f', '#ffffff', '#ff914d', '#c77dff'];
     const items = [];
     for (let i = 0; i < 90; i++) items.push([r() * W, 420 + Math.pow(r(), 0.7) * 600]);
@@ -806,7 +796,7 @@ const scenes = {
   },
 
   festa: () => {
-    const r = rng(155);
+    const r = seededRandom(155);
     let bokeh = '';
     for (let i = 0; i < 50; i++) {
       const c = pick(r, ['#ffcf5c', '#ff6ec7', '#6ee7ff', '#b38cff']);
@@ -901,7 +891,7 @@ const scenes = {
   },
 
   'textura-concreto': () => {
-    const r = rng(177);
+    const r = seededRandom(177);
     let pores = '';
     for (let i = 0; i < 160; i++) {
       pores += `<circle cx="${f(r() * W)}" cy="${f(r() * H)}" r="${f(0.8 + r() * 2.4)}" fill="#4a4a4a" opacity="${f(0.25 + r() * 0.4)}"/>`;

@@ -1,7 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 
 import { UtilService } from './util.service';
-import { seededRandom } from '../../testing/seeded-random';
+import { seededRandom } from '../../../scripts/seeded-random.mjs';
 
 const HOUR = 3_600_000;
 const YEAR = 365.2425 * 24 * HOUR;
