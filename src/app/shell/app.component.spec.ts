@@ -4,6 +4,7 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { AppPlatform } from '../platform/device/app-platform';
 import { StatusBarDevice } from '../platform/device/status-bar-device';
 import { AppComponent } from './app.component';
+import { FirstScreenShown } from './idle-preloading';
 
 function deferred() {
   let resolve!: () => void;
@@ -16,6 +17,7 @@ describe('AppComponent start-up', () => {
   let readiness: ReturnType<typeof deferred>;
   const ready = vi.fn(() => readiness.promise);
   let native = false;
+  const markShown = vi.fn();
   let requests: ReturnType<typeof deferred>[];
   const statusBar = {
     setOverlaysWebView: vi.fn(() => next()),
@@ -34,12 +36,14 @@ describe('AppComponent start-up', () => {
     readiness = deferred();
     readiness.resolve();
     Object.values(statusBar).forEach((f) => f.mockClear());
+    markShown.mockClear();
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       schemas: [NO_ERRORS_SCHEMA],
       providers: [
         { provide: AppPlatform, useValue: { ready, isNativeApp: () => native } },
         { provide: StatusBarDevice, useValue: statusBar },
+        { provide: FirstScreenShown, useValue: { markShown } },
       ],
     });
   });
@@ -58,8 +62,10 @@ describe('AppComponent start-up', () => {
     await started;
     await vi.advanceTimersByTimeAsync(2999);
     expect(app.splash).toBe(true);
+    expect(markShown).not.toHaveBeenCalled(); // the other screens wait for the splash to go
     await vi.advanceTimersByTimeAsync(1);
     expect(app.splash).toBe(false);
+    expect(markShown).toHaveBeenCalled();
     Object.values(statusBar).forEach((request) => expect(request).not.toHaveBeenCalled());
   });
 

@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 
 import { AppPlatform } from '../platform/device/app-platform';
 import { StatusBarDevice } from '../platform/device/status-bar-device';
+import { FirstScreenShown } from './idle-preloading';
 
 export const SPLASH_MS = 3000;
 
@@ -14,6 +15,7 @@ export const SPLASH_MS = 3000;
 export class AppComponent implements OnInit {
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarDevice);
+  private readonly firstScreen = inject(FirstScreenShown);
 
   /** True from creation until the start routine's timer fires; nothing sets it back. */
   splash = true;
@@ -33,6 +35,9 @@ export class AppComponent implements OnInit {
         this.statusBar.setStyleDark(),
       ]);
     }
-    setTimeout(() => (this.splash = false), SPLASH_MS);
+    setTimeout(() => {
+      this.splash = false;
+      this.firstScreen.markShown();
+    }, SPLASH_MS);
   }
 }

@@ -4,7 +4,7 @@ import { Route } from '@angular/router';
 import { Subject, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
-import { IdlePreloading, SCREENS_PRELOADED_MARK } from './idle-preloading';
+import { FirstScreenShown, IdlePreloading, SCREENS_PRELOADED_MARK } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   let marks: MockInstance<typeof performance.mark>;
@@ -60,33 +60,43 @@ describe('IdlePreloading', () => {
         };
       },
     },
-  ])('fetches nothing before the first screen is drawn, then every screen $name', async ({ idle }) => {
-    const goIdle = idle();
-    // After the clock is set up: fake timers bring their own performance object.
-    marks = vi.spyOn(performance, 'mark');
-    const strategy = TestBed.inject(IdlePreloading);
-    const run = preloadTwo(strategy);
-    await Promise.resolve();
-    expect(run.loadBoard).not.toHaveBeenCalled();
+  ])(
+    'fetches nothing before the splash is gone and the first screen drawn, then every screen $name',
+    async ({ idle }) => {
+      const goIdle = idle();
+      // After the clock is set up: fake timers bring their own performance object.
+      marks = vi.spyOn(performance, 'mark');
+      const strategy = TestBed.inject(IdlePreloading);
+      const run = preloadTwo(strategy);
+      await Promise.resolve();
+      expect(run.loadBoard).not.toHaveBeenCalled();
 
-    // The first screen is drawn: still nothing until the browser is idle.
-    TestBed.inject(ApplicationRef).tick();
-    await Promise.resolve();
-    expect(run.loadBoard).not.toHaveBeenCalled();
+      // Drawn under the splash: not yet.
+      TestBed.inject(ApplicationRef).tick();
+      await Promise.resolve();
+      expect(run.loadBoard).not.toHaveBeenCalled();
 
-    await goIdle();
-    await Promise.resolve();
-    expect(run.loadBoard).toHaveBeenCalledTimes(1);
-    expect(run.loadBroken).toHaveBeenCalledTimes(1);
-    // The broken screen ends quietly and does not stop the other one.
-    expect(run.errors).toEqual([]);
-    expect(run.completed()).toBe(1);
-    expect(preloadMarks()).toBe(0);
+      // The splash is gone and the first screen drawn: still nothing until the browser is idle.
+      TestBed.inject(FirstScreenShown).markShown();
+      await Promise.resolve();
+      TestBed.inject(ApplicationRef).tick();
+      await Promise.resolve();
+      expect(run.loadBoard).not.toHaveBeenCalled();
 
-    run.board.next('board module');
-    run.board.complete();
-    expect(run.delivered).toEqual([null, 'board module']);
-    expect(run.completed()).toBe(2);
-    expect(preloadMarks()).toBe(1);
-  });
+      await goIdle();
+      await Promise.resolve();
+      expect(run.loadBoard).toHaveBeenCalledTimes(1);
+      expect(run.loadBroken).toHaveBeenCalledTimes(1);
+      // The broken screen ends quietly and does not stop the other one.
+      expect(run.errors).toEqual([]);
+      expect(run.completed()).toBe(1);
+      expect(preloadMarks()).toBe(0);
+
+      run.board.next('board module');
+      run.board.complete();
+      expect(run.delivered).toEqual([null, 'board module']);
+      expect(run.completed()).toBe(2);
+      expect(preloadMarks()).toBe(1);
+    },
+  );
 });

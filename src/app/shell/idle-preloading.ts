@@ -2,24 +2,36 @@ import { EnvironmentInjector, Injectable, NgZone, afterNextRender, inject } from
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, finalize, from, of, switchMap } from 'rxjs';
 
+/** Resolves once the splash has let the first screen show; the root component says when. */
+@Injectable({ providedIn: 'root' })
+export class FirstScreenShown {
+  private resolveShown!: () => void;
+  readonly shown = new Promise<void>((resolve) => (this.resolveShown = resolve));
+
+  markShown(): void {
+    this.resolveShown();
+  }
+}
+
 /** Performance mark set each time every screen the router could fetch ahead has been fetched (or failed to). */
 export const SCREENS_PRELOADED_MARK = 'screens:preloaded';
 
 /**
- * Fetches the other screens' code in the background once the first screen has been drawn and the
- * browser has nothing else to do, so that a user who loses the connection later can still open
- * every screen, and the start-up itself does not wait for any of it.
+ * Fetches the other screens' code in the background once the first screen has been drawn (the
+ * splash is gone) and the browser has nothing else to do, so that a user who loses the connection
+ * later can still open every screen, and neither the start-up nor the end of the splash waits for
+ * any of it.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly injector = inject(EnvironmentInjector);
   private readonly zone = inject(NgZone);
+  private readonly firstScreen = inject(FirstScreenShown);
   private idle?: Promise<void>;
   private pending = 0;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    // The router asks first at the end of the first navigation: the first screen is in place.
-    this.idle ??= this.afterFirstDrawWhenIdle();
+    this.idle ??= this.firstScreen.shown.then(() => this.afterFirstDrawWhenIdle());
     this.pending++;
     return from(this.idle).pipe(
       switchMap(() => load()),
