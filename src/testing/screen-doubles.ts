@@ -103,7 +103,7 @@ export class FakeNetworkDevice {
  * Makes a screen in an injector of its own, and ends it as a view does: first what it tied
  * to its DestroyRef, then its ngOnDestroy. Ending twice does nothing more.
  */
-export function screenLife<T extends { ngOnDestroy?(): unknown }>(make: () => T): { screen: T; end(): Promise<void> } {
+export function screenLife<T extends object>(make: () => T): { screen: T; end(): Promise<void> } {
   const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
   const screen = runInInjectionContext(injector, make);
   let ended = false;
@@ -113,7 +113,28 @@ export function screenLife<T extends { ngOnDestroy?(): unknown }>(make: () => T)
       if (ended) return;
       ended = true;
       injector.destroy();
-      await screen.ngOnDestroy?.();
+      await (screen as { ngOnDestroy?: () => unknown }).ngOnDestroy?.();
     },
   };
+}
+
+/** The screens a test makes, each through screenLife; endAll ends those still open. */
+export class ScreenLives {
+  private readonly open = new Map<object, () => Promise<void>>();
+
+  make<T extends object>(make: () => T): T {
+    const { screen, end } = screenLife(make);
+    this.open.set(screen, end);
+    return screen;
+  }
+
+  async end(screen: object): Promise<void> {
+    const end = this.open.get(screen);
+    this.open.delete(screen);
+    await end?.();
+  }
+
+  async endAll(): Promise<void> {
+    await Promise.all([...this.open.keys()].map((screen) => this.end(screen)));
+  }
 }

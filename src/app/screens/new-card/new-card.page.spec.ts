@@ -23,7 +23,7 @@ import { UtilService } from '../../services/util.service';
 import { CountType } from '../../utils/count-type';
 import { NewCardPage, swatchBackground, yearWheel } from './new-card.page';
 import { NewCardPageModule } from './new-card.module';
-import { localCloudProviders } from '../../../testing/screen-doubles';
+import { ScreenLives, localCloudProviders } from '../../../testing/screen-doubles';
 
 const UID = 'editor-user';
 const DAY = 86_400_000;
@@ -35,6 +35,7 @@ describe('NewCardPage', () => {
   let backend: LocalBackend;
   let store: CloudStore;
   let page: NewCardPage | undefined;
+  const screens = new ScreenLives();
   let toasts: ToastOptions[];
   let sheets: ActionSheetOptions[];
   let chooserResult: { data?: unknown };
@@ -76,7 +77,7 @@ describe('NewCardPage', () => {
   /** The editor on the new-card route, or on the edit route of `id` once its card has arrived. */
   async function open(id?: string, wait = true): Promise<NewCardPage> {
     route.snapshot.paramMap = convertToParamMap(id ? { id } : {});
-    const editor = TestBed.runInInjectionContext(() => new NewCardPage());
+    const editor = screens.make(() => new NewCardPage());
     page = editor;
     editor.ngOnInit();
     if (id && wait) {
@@ -135,8 +136,8 @@ describe('NewCardPage', () => {
     });
   });
 
-  afterEach(() => {
-    page?.ngOnDestroy();
+  afterEach(async () => {
+    await screens.endAll();
     page = undefined;
     environment.production = production;
     backend.close();
@@ -418,7 +419,7 @@ describe('NewCardPage', () => {
         '09:15',
         'schemaBlue',
       ]);
-      editor.ngOnDestroy();
+      await screens.end(editor);
       // Another reader of the card sees the change: the destroyed editor has had its chance to take it.
       const seen = firstValueFrom(
         store.doc$<Card>([...cardsPath, id]).pipe(filter((card) => card?.title === 'DEPOIS')),

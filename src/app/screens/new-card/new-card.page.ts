@@ -1,14 +1,15 @@
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
-  OnDestroy,
   OnInit,
   QueryList,
   ViewChild,
   ViewChildren,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { IonInput, IonModal, IonTextarea } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -17,7 +18,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, imageOutline, imagesOutline, returnUpBack } from 'ionicons/icons';
 import { DateTime } from 'luxon';
-import { Subject, takeUntil } from 'rxjs';
 
 import { ChooseImageComponent } from '../../components/choose-image/choose-image.component';
 import { zoomEnterAnimation, zoomLeaveAnimation } from '../../components/choose-image/zoom-animation';
@@ -83,7 +83,7 @@ export function swatchBackground(key: string, schemas: Record<string, ColorSchem
   styleUrls: ['./new-card.page.scss'],
   standalone: false,
 })
-export class NewCardPage implements OnInit, OnDestroy {
+export class NewCardPage implements OnInit {
   readonly cardService = inject(CardService);
   readonly utilService = inject(UtilService);
   readonly msgService = inject(MessageService);
@@ -133,7 +133,7 @@ export class NewCardPage implements OnInit, OnDestroy {
   private wheelYear = 0;
   private wheelYears: number[] = [];
 
-  private readonly destroy$ = new Subject<void>();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ chevronDown, imageOutline, imagesOutline, returnUpBack });
@@ -180,11 +180,6 @@ export class NewCardPage implements OnInit, OnDestroy {
     void this.titleInput?.setFocus();
   }
 
-  ngOnDestroy(): void {
-    this.destroy$.next();
-    this.destroy$.complete();
-  }
-
   moment(ms?: number): DateTime {
     return ms === undefined ? DateTime.local() : DateTime.fromMillis(ms);
   }
@@ -201,7 +196,7 @@ export class NewCardPage implements OnInit, OnDestroy {
   loadCard(id: string): void {
     this.cardService
       .getCard(id)
-      .pipe(takeUntil(this.destroy$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((card) => {
         if (!card) {
           // Every save of a card that is not there would fail.

@@ -9,7 +9,7 @@ import { AuthService } from '../../services/auth.service';
 import { Card, HistoryEntry } from '../../services/card.service';
 import { UtilService } from '../../services/util.service';
 import { ViewCardPage } from './view-card.page';
-import { localCloudProviders } from '../../../testing/screen-doubles';
+import { ScreenLives, localCloudProviders } from '../../../testing/screen-doubles';
 
 const UID = 'view-user';
 const HOUR = 3_600_000;
@@ -22,6 +22,7 @@ describe('ViewCardPage', () => {
   let backend: LocalBackend;
   let store: CloudStore;
   let page: ViewCardPage | undefined;
+  const screens = new ScreenLives();
   let alerts: AlertOptions[];
   let nav: { root: unknown[]; back: number; backTo: unknown[] };
   let dbCount = 0;
@@ -70,7 +71,7 @@ describe('ViewCardPage', () => {
   /** Opens the view on the card with this id and waits for its first value (and history, when asked). */
   async function open(id: string, historyLength = 0): Promise<ViewCardPage> {
     route.snapshot.paramMap = convertToParamMap({ id });
-    const view = TestBed.runInInjectionContext(() => new ViewCardPage());
+    const view = screens.make(() => new ViewCardPage());
     page = view;
     view.ngOnInit();
     await waitFor(() => view.loaded && view.cardHistory.length === historyLength);
@@ -104,8 +105,8 @@ describe('ViewCardPage', () => {
     vi.spyOn(navCtrl, 'back').mockImplementation(() => void nav.back++);
   });
 
-  afterEach(() => {
-    page?.ngOnDestroy();
+  afterEach(async () => {
+    await screens.endAll();
     page = undefined;
     backend.close();
     vi.useRealTimers();
@@ -116,7 +117,7 @@ describe('ViewCardPage', () => {
     it('draws nothing of the card until its first value, then takes it with the route id', async () => {
       const id = await seed();
       route.snapshot.paramMap = convertToParamMap({ id });
-      const view = TestBed.runInInjectionContext(() => new ViewCardPage());
+      const view = screens.make(() => new ViewCardPage());
       page = view;
       view.ngOnInit();
       expect(view.loaded).toBe(false);
@@ -131,7 +132,7 @@ describe('ViewCardPage', () => {
       ['an id that is no store id', 'a/../b'],
     ])('sends %s to the root path', async (_case, id) => {
       route.snapshot.paramMap = convertToParamMap({ id });
-      page = TestBed.runInInjectionContext(() => new ViewCardPage());
+      page = screens.make(() => new ViewCardPage());
       page.ngOnInit();
       await waitFor(() => nav.root.length > 0);
       expect(nav.root).toEqual(['/']);

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -6,7 +7,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { fileTrayFullOutline, hourglassOutline, reloadOutline, trashOutline } from 'ionicons/icons';
-import { Subject, takeUntil } from 'rxjs';
 
 import { tileImage } from '../../components/mini-card/tile-look';
 import { Card, CardService, HistoryEntry } from '../../services/card.service';
@@ -63,7 +63,7 @@ export class ViewCardPage implements OnInit, OnDestroy {
   bgColorToolbar = 'transparent';
   callInterval?: ReturnType<typeof setInterval>;
   leaving = false;
-  private readonly stop$ = new Subject<void>();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ fileTrayFullOutline, hourglassOutline, reloadOutline, trashOutline });
@@ -85,14 +85,12 @@ export class ViewCardPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopRecount();
-    this.stop$.next();
-    this.stop$.complete();
   }
 
   getCard(): void {
     this.cardService
       .getCard(this.id)
-      .pipe(takeUntil(this.stop$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((card) => {
         if (!card) {
           if (!this.leaving) {
@@ -107,7 +105,7 @@ export class ViewCardPage implements OnInit, OnDestroy {
       });
     this.cardService
       .getCardHistory(this.id)
-      .pipe(takeUntil(this.stop$))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((history) => (this.cardHistory = history));
   }
 
