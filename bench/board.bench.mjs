@@ -11,7 +11,6 @@
 // For the 1,000-card board also:
 // 4. A drag's writes; the timers running a minute later, by period, against what the refresh rules allow.
 // 5. JavaScript heap in use after a garbage collection.
-process.env.E2E_HARNESS_STANDALONE = '1';
 
 const SIZES = process.argv
   .slice(2)

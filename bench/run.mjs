@@ -385,8 +385,6 @@ async function runBenchFiles(env) {
 }
 
 const options = parseArgs(process.argv.slice(2));
-// Benches may use the browser-test harness as a plain script (no node:test report).
-process.env.E2E_HARNESS_STANDALONE = '1';
 
 if (options.build) {
   console.log('Building the app (production)...');

@@ -1,8 +1,7 @@
-import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { quickAdd, register, splashGone, tiles } from './flows.mjs';
-import { openPage } from './harness.mjs';
+import { describe, test, openPage } from './harness.mjs';
 
 const WAIT = { timeout: 20000 };
 

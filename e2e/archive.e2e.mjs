@@ -1,8 +1,7 @@
 // @ts-check
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openPage } from './harness.mjs';
+import { after, before, describe, test, openPage } from './harness.mjs';
 import { board, localRows, register, reload, splashGone, titles, writeLocalRows } from './flows.mjs';
 
 const DAY = 86_400_000;

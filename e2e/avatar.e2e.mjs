@@ -1,7 +1,6 @@
-import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openPage } from './harness.mjs';
+import { describe, test, openPage } from './harness.mjs';
 import { register, splashGone } from './flows.mjs';
 import { countCropCuts, cropCutsSettled, gradientPng } from './pictures.mjs';
 

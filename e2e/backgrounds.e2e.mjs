@@ -1,9 +1,8 @@
 // @ts-check
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { openPage } from './harness.mjs';
+import { describe, test, before, after, openPage } from './harness.mjs';
 
 // The addresses are read from the app's own list, so a name there without its file fails here.
 const listSource = readFileSync(

@@ -1,7 +1,6 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openPage } from './harness.mjs';
+import { after, before, describe, test, openPage } from './harness.mjs';
 import { board, localRows, register, tiles } from './flows.mjs';
 import { countCropCuts, cropCutsSettled, gradientPng } from './pictures.mjs';
 

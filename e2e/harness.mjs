@@ -1,17 +1,22 @@
 // @ts-check
-// Browser-test harness: one headless system Chromium per test file, one fresh context per page.
+// Browser-test harness: the system Chromium, one fresh context per page.
 //
+//   import { describe, test, before, after, openPage } from './harness.mjs';
 //   const { page, close } = await openPage({ width: 390, height: 844 });
 //
-// The page starts at the app's base URL ("/") of the server that e2e/run.mjs started
-// (E2E_BASE_URL); relative URLs such as page.goto('/page/cards') work.
+// The tests run under Playwright Test (playwright.config.mjs), which serves the build and gives
+// every worker its browser; describe/test/before/after are Playwright's under node:test's names.
+// A test that skips itself calls test.info().skip(true, reason). The page starts at the app's base URL ("/") (E2E_BASE_URL); relative
+// URLs such as page.goto('/page/cards') work.
 //
-// Plain scripts (benchmarks) set E2E_HARNESS_STANDALONE=1 before importing this file: then no
-// node:test hook is registered (it would print a test report) and they call closeBrowser().
+// Plain scripts (benchmarks) call openPage or launchChromium too: then the harness launches its
+// own browser, and they call closeBrowser().
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { after } from 'node:test';
+import { test as playwrightTest } from '@playwright/test';
 import { chromium } from 'playwright-core';
+
+export { expect } from '@playwright/test';
 
 export const CHROMIUM_ARGS = [
   '--headless',
@@ -50,9 +55,12 @@ export function launchChromium() {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
+/** Playwright's browser of this worker while its tests run; plain scripts have none. */
+let workerBrowser;
 let browserPromise;
 
 function sharedBrowser() {
+  if (workerBrowser) return Promise.resolve(workerBrowser);
   browserPromise ??= launchChromium();
   return browserPromise;
 }
@@ -64,12 +72,32 @@ export async function closeBrowser() {
   await browser?.close();
 }
 
-// One browser per test file, closed once all its tests are done.
-if (!process.env.E2E_HARNESS_STANDALONE) after(closeBrowser);
+/** @typedef {import('@playwright/test').PlaywrightTestArgs & import('@playwright/test').PlaywrightTestOptions} TestArgs */
+/** @typedef {import('@playwright/test').PlaywrightWorkerArgs & import('@playwright/test').PlaywrightWorkerOptions} WorkerArgs */
+/** @type {import('@playwright/test').Fixtures<{}, { workerBrowser: void }, TestArgs, WorkerArgs>} */
+const fixtures = {
+  // Hands the worker's browser (launched from the config's launchOptions) to openPage.
+  workerBrowser: [
+    async ({ browser }, use) => {
+      workerBrowser = browser;
+      await use();
+      workerBrowser = undefined;
+    },
+    { scope: 'worker', auto: true },
+  ],
+};
+
+// node:test's names for Playwright's own functions, called straight from the test files so that
+// Playwright places each test in its file. A group's tests run in order, in one worker; `before`
+// and `after` run once around them (around the file's tests outside any group).
+export const test = playwrightTest.extend(fixtures);
+export const describe = test.describe;
+export const before = test.beforeAll;
+export const after = test.afterAll;
 
 export function baseURL() {
   const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through "node e2e/run.mjs".');
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through "npx playwright test".');
   return url;
 }
 

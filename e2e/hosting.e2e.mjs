@@ -1,6 +1,5 @@
 // firebase.json's Hosting section, served by firebase-tools' Hosting emulator over the production
 // build: routes reach the app, index.html is never kept, hashed files are kept a year.
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -9,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before, describe, test } from './harness.mjs';
 import { DIST_DIR } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -1,8 +1,7 @@
 // @ts-check
-import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openPage } from './harness.mjs';
+import { describe, test, openPage } from './harness.mjs';
 import { board, register, splashGone } from './flows.mjs';
 
 const WAIT = { timeout: 20000 };

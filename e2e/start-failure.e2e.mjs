@@ -1,8 +1,7 @@
 // @ts-check
-import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openPage } from './harness.mjs';
+import { describe, test, openPage } from './harness.mjs';
 
 describe('start-up without site storage', () => {
   test('says why the app cannot start instead of leaving the page blank', async () => {

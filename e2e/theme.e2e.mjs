@@ -1,8 +1,7 @@
-import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 
-import { openPage } from './harness.mjs';
+import { describe, test, openPage } from './harness.mjs';
 
 const read = (rel) => {
   const url = new URL(rel, import.meta.url);
@@ -79,7 +78,7 @@ const CALENDAR_SCHEMES = {
 const varsIn = (text) => [...text.matchAll(/var\((--ion-(?:card|color)-[a-z0-9-]+)\)/g)].map((m) => m[1]);
 
 /** Waits up to 10 s for the login screen's logo; null when that screen does not show one. */
-async function loginWithLogo(t, size) {
+async function loginWithLogo(size) {
   const opened = await openPage({ ...size, path: '/login' });
   const found = await opened.page
     .locator('app-logo')
@@ -91,7 +90,7 @@ async function loginWithLogo(t, size) {
     await opened.close();
     const reason = 'no app-logo on "/login" within 10 s';
     console.log(`# skipped: ${reason}`);
-    t.skip(reason);
+    test.info().skip(true, reason);
     return null;
   }
   return opened;
@@ -205,8 +204,8 @@ describe('theme', () => {
     }
   });
 
-  test('the logo drops its picture on low screens and narrows it on narrow ones', async (t) => {
-    const opened = await loginWithLogo(t, { width: 390, height: 844 });
+  test('the logo drops its picture on low screens and narrows it on narrow ones', async () => {
+    const opened = await loginWithLogo({ width: 390, height: 844 });
     if (!opened) return;
     const { page, close } = opened;
     try {
@@ -263,8 +262,8 @@ describe('theme', () => {
     }
   });
 
-  test('the calendar takes each scheme background and accent, and the base colours without a rule', async (t) => {
-    const opened = await loginWithLogo(t, { width: 390, height: 844 });
+  test('the calendar takes each scheme background and accent, and the base colours without a rule', async () => {
+    const opened = await loginWithLogo({ width: 390, height: 844 });
     if (!opened) return;
     const { page, close } = opened;
     try {
@@ -274,7 +273,7 @@ describe('theme', () => {
         .catch(() => false);
       if (!defined) {
         console.log('# skipped: ion-datetime is not defined on the login screen');
-        t.skip('ion-datetime not defined');
+        test.info().skip(true, 'ion-datetime not defined');
         return;
       }
       const results = await page.evaluate(async (schemes) => {

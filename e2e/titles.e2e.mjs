@@ -1,8 +1,7 @@
 // @ts-check
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openPage } from './harness.mjs';
+import { after, before, describe, test, openPage } from './harness.mjs';
 import { board, quickAdd, register, tiles } from './flows.mjs';
 
 const WAIT = { timeout: 20000 };

@@ -1,8 +1,7 @@
 // @ts-check
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openPage } from './harness.mjs';
+import { after, before, describe, test, openPage } from './harness.mjs';
 import { board, quickAdd, register, splashGone, tiles } from './flows.mjs';
 
 // Two tabs of one browser on the local backend: what one tab writes reaches

@@ -1,8 +1,7 @@
 // @ts-check
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openPage } from './harness.mjs';
+import { after, before, describe, test, openPage } from './harness.mjs';
 import { board, localRows, quickAdd, register, splashGone, tiles, titles, writeLocalRows } from './flows.mjs';
 
 const view = (page) => page.locator('app-view-card');

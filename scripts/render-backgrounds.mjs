@@ -7,7 +7,6 @@ import { fileURLToPath } from 'node:url';
 
 import { seededRandom } from './seeded-random.mjs';
 
-process.env.E2E_HARNESS_STANDALONE = '1';
 const { launchChromium } = await import('../e2e/harness.mjs');
 
 const W = 800;

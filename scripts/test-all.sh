@@ -93,7 +93,7 @@ printf '\nEverything up to the browser tests passed in %ss.\n' "$((SECONDS - sta
 section "Browser tests"
 current="" # its failures speak for themselves in the summary
 e2e_status=0
-node e2e/run.mjs --no-build || e2e_status=$?
+npx playwright test || e2e_status=$?
 # A left-out part belongs in the closing lines, where nobody misses it.
 if [ -n "$firebase_not_run" ]; then
   printf '\nNOT RUN on this machine: %s.\n' "$firebase_not_run"
