@@ -16,6 +16,20 @@ async function openCounting() {
   return { ...opened, scripts };
 }
 
+/** In the page: idle callbacks wait until the test calls window.releaseIdleCallbacks(). */
+function holdIdleCallbacks() {
+  const held = [];
+  const original = window.requestIdleCallback.bind(window);
+  window.requestIdleCallback = (callback, options) => {
+    held.push(() => original(callback, options));
+    return 0;
+  };
+  window['releaseIdleCallbacks'] = () => {
+    window.requestIdleCallback = original;
+    held.splice(0).forEach((run) => run());
+  };
+}
+
 const preloaded = (page) =>
   page.waitForFunction(() => performance.getEntriesByName('screens:preloaded').length > 0, null, WAIT);
 
@@ -72,11 +86,16 @@ describe('screens fetched in the background', () => {
   });
 
   test('a screen whose code cannot be fetched says so in a toast', async () => {
-    const { page, close } = await openCounting();
+    const { page, close } = await openPage({ path: 'about:blank' });
     try {
+      // The background fetch waits for an idle moment; hold those, so that it starts after the cut
+      // however fast this browser is.
+      await page.addInitScript(holdIdleCallbacks);
+      await page.goto('/');
       // Everything the first screen needs has arrived; nothing more can be fetched from now on.
       await page.locator('app-login').waitFor({ state: 'attached', ...WAIT });
       await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+      await page.evaluate(() => window['releaseIdleCallbacks']());
       await preloaded(page);
       await splashGone(page);
 
