@@ -17,7 +17,7 @@ import { buildLoginForm, buildRegisterForm } from '../screens/login/login-forms'
 import { buildProfileForm } from '../screens/profile/profile-form';
 import { ProfilePage } from '../screens/profile/profile.page';
 import { AuthService } from '../services/auth.service';
-import { localCloudProviders, overlayController } from '../../testing/screen-doubles';
+import { localCloudProviders, overlayController, screenLife } from '../../testing/screen-doubles';
 import { ValidationUtil } from './validation-util';
 
 describe('ValidationUtil.isSVGImage', () => {
@@ -115,12 +115,12 @@ describe('one e-mail rule wherever an address is judged', () => {
     const { user } = await service.registerEmail('Ana', 'ana.perfil@exemplo.com', 'segredo1');
     service.setUser({ uid: user.uid });
     await firstValueFrom(local.store.doc$(['Users', user.uid]).pipe(filter(Boolean)));
-    const page = TestBed.runInInjectionContext(() => new ProfilePage());
+    const { screen: page, end } = screenLife(() => new ProfilePage());
     await vi.waitFor(() => expect(page.profile).toBeDefined());
     toasts.shown.length = 0;
     page.formRegister.controls.email.setValue(address);
     await page.onSave(page.formRegister.getRawValue());
-    page.ngOnDestroy();
+    await end();
     const messages = toasts.shown.map(({ options }) => options['message']);
     const refused = messages.includes('Por favor, informe um e-mail válido!');
     if (refused) {

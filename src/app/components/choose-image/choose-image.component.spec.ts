@@ -13,7 +13,7 @@ import { CropperComponent } from '../cropper/cropper.component';
 import { BUILT_IN_LOGOS, BUILT_IN_PHOTOS } from './built-in-pictures';
 import { ChooseImageComponent } from './choose-image.component';
 import { zoomEnterAnimation, zoomLeaveAnimation } from './zoom-animation';
-import { overlayController } from '../../../testing/screen-doubles';
+import { ScreenLives, overlayController } from '../../../testing/screen-doubles';
 
 const ANA = 'ana-uid';
 const BIA = 'bia-uid';
@@ -40,13 +40,12 @@ describe('ChooseImageComponent', () => {
   let dismissed: unknown[];
   let cropResult: { data?: unknown };
   let errors: unknown[][];
-  let choosers: ChooseImageComponent[];
+  const screens = new ScreenLives();
 
   /** The chooser as the editor's modal creates it, for the user signed in as `uid`. */
   function open(uid = ANA): ChooseImageComponent {
     TestBed.inject(AuthService).setUser({ uid });
-    const chooser = TestBed.runInInjectionContext(() => new ChooseImageComponent());
-    choosers.push(chooser);
+    const chooser = screens.make(() => new ChooseImageComponent());
     chooser.ngOnInit();
     return chooser;
   }
@@ -98,7 +97,6 @@ describe('ChooseImageComponent', () => {
     dismissed = [];
     cropResult = {};
     errors = [];
-    choosers = [];
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
     TestBed.configureTestingModule({
       providers: [
@@ -135,8 +133,8 @@ describe('ChooseImageComponent', () => {
     vi.spyOn(TestBed.inject(NgxImageCompressService), 'compressFile').mockResolvedValue(JPEG);
   });
 
-  afterEach(() => {
-    choosers.forEach((chooser) => chooser.ngOnDestroy());
+  afterEach(async () => {
+    await screens.endAll();
     backend.close();
     vi.useRealTimers();
     vi.restoreAllMocks();

@@ -1,4 +1,5 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SegmentCustomEvent } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -30,7 +31,7 @@ const CACHE_DAYS = 5;
   styleUrls: ['./choose-image.component.scss'],
   standalone: false,
 })
-export class ChooseImageComponent implements OnInit, OnDestroy {
+export class ChooseImageComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   readonly authService = inject(AuthService);
   readonly msgService = inject(MessageService);
@@ -47,6 +48,8 @@ export class ChooseImageComponent implements OnInit, OnDestroy {
   editUploads = false;
   segment: Segment = 'imagens';
 
+  private readonly destroyRef = inject(DestroyRef);
+  /** Listings still under way; closing the chooser abandons them before it goes. */
   private readonly requests = new Subscription();
 
   constructor() {
@@ -72,10 +75,6 @@ export class ChooseImageComponent implements OnInit, OnDestroy {
       () => this.photoStorageService.getUploads(this.userId),
       (urls) => (this.uploads = [...urls]),
     );
-  }
-
-  ngOnDestroy(): void {
-    this.requests.unsubscribe();
   }
 
   onClose(): void {
@@ -174,14 +173,16 @@ export class ChooseImageComponent implements OnInit, OnDestroy {
       return;
     }
     this.requests.add(
-      fetch().subscribe({
-        next: (urls) => {
-          apply(urls);
-          LocalCache.trySet(key, urls, { expirationDays: CACHE_DAYS, userId });
-        },
-        // The built-in pictures stay usable; a failed listing is simply tried again next opening.
-        error: () => undefined,
-      }),
+      fetch()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (urls) => {
+            apply(urls);
+            LocalCache.trySet(key, urls, { expirationDays: CACHE_DAYS, userId });
+          },
+          // The built-in pictures stay usable; a failed listing is simply tried again next opening.
+          error: () => undefined,
+        }),
     );
   }
 

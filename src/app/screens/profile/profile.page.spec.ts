@@ -17,7 +17,7 @@ import { PhotoStorageService } from '../../services/photo-storage.service';
 import { ProfileService } from '../../services/profile.service';
 import { ProfilePage } from './profile.page';
 import { ProfileValues } from './profile-form';
-import { overlayController } from '../../../testing/screen-doubles';
+import { ScreenLives, overlayController } from '../../../testing/screen-doubles';
 
 interface Button {
   text: string;
@@ -43,7 +43,7 @@ describe('ProfilePage', () => {
   let alerts: ReturnType<typeof overlayController>;
   let sheets: ReturnType<typeof overlayController>;
   let logged: unknown[][];
-  let pages: ProfilePage[];
+  const screens = new ScreenLives();
   let getPhoto: ReturnType<typeof vi.fn>;
   /** The crop dialogs opened, and what the next one closes with. */
   let cropper: { opened: Record<string, unknown>[]; closeWith?: unknown };
@@ -68,8 +68,7 @@ describe('ProfilePage', () => {
 
   /** A screen as the route makes it, once the profile has reached it. */
   async function openScreen(): Promise<ProfilePage> {
-    const page = TestBed.runInInjectionContext(() => new ProfilePage());
-    pages.push(page);
+    const page = screens.make(() => new ProfilePage());
     await vi.waitFor(() => expect(page.profile).toBeDefined());
     return page;
   }
@@ -91,7 +90,6 @@ describe('ProfilePage', () => {
     alerts = overlayController();
     sheets = overlayController();
     logged = [];
-    pages = [];
     getPhoto = vi.fn();
     cropper = { opened: [] };
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args));
@@ -125,8 +123,8 @@ describe('ProfilePage', () => {
     toasts.shown.length = 0;
   });
 
-  afterEach(() => {
-    pages.forEach((page) => page.ngOnDestroy());
+  afterEach(async () => {
+    await screens.endAll();
     backend.close();
     vi.restoreAllMocks();
   });
@@ -325,8 +323,7 @@ describe('ProfilePage', () => {
 
     it('with no profile document it stops with the general message and changes nothing', async () => {
       await backend.store.delete(['Users', uid]);
-      const page = TestBed.runInInjectionContext(() => new ProfilePage());
-      pages.push(page);
+      const page = screens.make(() => new ProfilePage());
       await page.onSave(values(page, { name: 'Ana Maria', email: 'outra@exemplo.com' }));
       expect(toastTexts()).toEqual([{ message: OTHER, header: '', duration: 10000, error: true }]);
       expect(await account()).toEqual({ name: ANA.name, email: ANA.email });
@@ -360,7 +357,7 @@ describe('ProfilePage', () => {
 
     it('stops reading when destroyed', async () => {
       const page = await openScreen();
-      page.ngOnDestroy();
+      await screens.end(page);
       // Another reader of the same profile sees the change: the destroyed screen has had its chance to take it.
       const seen = firstValueFrom(
         backend.store.doc$<DocData>(['Users', uid]).pipe(filter((doc) => doc?.['name'] === 'Depois')),
@@ -456,8 +453,7 @@ describe('ProfilePage', () => {
 
     it('does nothing before a profile has arrived', async () => {
       await backend.store.delete(['Users', uid]);
-      const page = TestBed.runInInjectionContext(() => new ProfilePage());
-      pages.push(page);
+      const page = screens.make(() => new ProfilePage());
       const deleteImage = vi.spyOn(TestBed.inject(PhotoStorageService), 'deleteImage');
       await page.uploadPicture();
       expect(page.profile).toBeUndefined();

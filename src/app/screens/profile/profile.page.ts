@@ -1,4 +1,5 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -52,7 +53,7 @@ class NoProfileError extends Error {}
   styleUrls: ['./profile.page.scss'],
   standalone: false,
 })
-export class ProfilePage implements OnDestroy {
+export class ProfilePage {
   readonly authService = inject(AuthService);
   readonly profileService = inject(ProfileService);
   readonly photoStorageService = inject(PhotoStorageService);
@@ -76,15 +77,12 @@ export class ProfilePage implements OnDestroy {
   /** What the fields were last given from the store, to tell a real change from a repeat. */
   private received?: { name?: string; email?: string };
   private subscription?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ cameraOutline, chevronDown, imagesOutline, returnUpBack, trashOutline });
     this.resetForm();
     this.getUser();
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
   }
 
   get isToolbarTransparent(): boolean {
@@ -105,7 +103,10 @@ export class ProfilePage implements OnDestroy {
       return;
     }
     this.subscription?.unsubscribe();
-    this.subscription = this.profileService.getProfile(this.userId).subscribe((profile) => this.onArrival(profile));
+    this.subscription = this.profileService
+      .getProfile(this.userId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((profile) => this.onArrival(profile));
     // An address confirmed through its link since the last visit reaches the document now.
     const uid = this.userId;
     void this.authService

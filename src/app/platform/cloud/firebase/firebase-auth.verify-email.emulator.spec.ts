@@ -10,7 +10,7 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { ProfilePage, CONFIRM_EMAIL_MESSAGE } from '../../../screens/profile/profile.page';
 import { AuthService } from '../../../services/auth.service';
-import { overlayController } from '../../../../testing/screen-doubles';
+import { overlayController, screenLife } from '../../../../testing/screen-doubles';
 import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, CloudAuth, DocData } from '../cloud-ports';
 import { LocalBackend, createLocalBackend } from '../local/local-backend';
 import { closeBackend, emulatorConfig, emulatorHosts, reportSkipped, uniqueTag } from './emulator-test-support';
@@ -237,7 +237,7 @@ describe.skipIf(!shared)('e-mail change on a project with e-mail enumeration pro
     const stored = () =>
       firstValueFrom(local.store.doc$<DocData>(['Users', user.uid]).pipe(filter((doc) => doc !== undefined)));
     await stored();
-    const page = TestBed.runInInjectionContext(() => new ProfilePage());
+    const { screen: page, end } = screenLife(() => new ProfilePage());
     await vi.waitFor(() => expect(page.profile).toBeDefined());
 
     page.formRegister.controls.email.setValue(newEmail);
@@ -249,7 +249,7 @@ describe.skipIf(!shared)('e-mail change on a project with e-mail enumeration pro
     expect((await stored())['email']).toBe(oldEmail);
     expect(page.profile?.email).toBe(oldEmail);
     expect(page.formRegister.controls.email.value).toBe(oldEmail);
-    page.ngOnDestroy();
+    await end();
 
     // The link the new address received, as the emulator keeps it.
     const { oobCodes } = (await (await emulatorApi(emulator.host, 'oobCodes')).json()) as {
