@@ -4,12 +4,13 @@ import { Router, RouterLink, provideRouter } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { CLOUD_AUTH, CLOUD_STORE, CloudBackend, DocData } from '../../platform/cloud/cloud-ports';
+import { CLOUD_AUTH, CLOUD_STORE, CloudBackend, CloudError, DocData } from '../../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
 import { AdMobDevice } from '../../platform/device/admob-device';
 import { ShareDevice } from '../../platform/device/share-device';
 import { AuthService } from '../../services/auth.service';
 import { MessageService } from '../../services/message.service';
+import { StartedWrites } from '../../services/started-writes.service';
 import { ProfileService } from '../../services/profile.service';
 import { MenuComponent } from './menu.component';
 
@@ -193,6 +194,32 @@ describe('MenuComponent', () => {
         expect(after.toMillis()).toBeGreaterThan(before.toMillis());
       });
     }
+  });
+
+  it.each([
+    { case: 'no profile document yet (a registration still writing it)', reported: false },
+    { case: 'a refusal of the store', reported: true },
+  ])('a connection time write that fails for $case is reported: $reported', async ({ reported }) => {
+    const profiles = TestBed.inject(ProfileService);
+    if (reported) {
+      vi.spyOn(profiles, 'updateProfile').mockRejectedValue(new CloudError('permission-denied', 'refused'));
+    } else {
+      await backend.store.delete(['Users', uid]);
+    }
+    const writes = TestBed.inject(StartedWrites);
+    const refused = vi.spyOn(writes, 'refused').mockImplementation(() => undefined);
+    const follow = vi.spyOn(writes, 'follow');
+    environment.production = true;
+    fixture = TestBed.createComponent(MenuComponent);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(follow.mock.calls.map(([tag]) => tag)).toEqual(['connectedAt']));
+
+    const settled = follow.mock.calls[0][1].then(
+      () => 'landed or nothing to report',
+      () => 'refused',
+    );
+    expect(await settled).toBe(reported ? 'refused' : 'landed or nothing to report');
+    await vi.waitFor(() => expect(refused).toHaveBeenCalledTimes(reported ? 1 : 0));
   });
 
   it('asks for the banner on every delivery until the profile is a VIP one', async () => {

@@ -99,7 +99,13 @@ export class MenuComponent implements OnInit {
       if (this.environ.production) {
         this.writes.follow(
           'connectedAt',
-          this.profileService.updateProfile(uid, { connectedAt: this.profileService.now() }),
+          this.profileService.updateProfile(uid, { connectedAt: this.profileService.now() }).catch((error: unknown) => {
+            // Right after a registration the profile document may not be written yet; it
+            // carries its own connection time, so there is nothing to report.
+            if ((error as { code?: unknown } | null)?.code !== 'not-found') {
+              throw error;
+            }
+          }),
         );
       }
       this.profileSubscription = this.profileService
