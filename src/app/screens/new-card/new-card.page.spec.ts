@@ -258,9 +258,11 @@ describe('NewCardPage', () => {
     it('a second tap while the first save starts adds one card, not two', async () => {
       const editor = await open();
       editor.card.title = 'Natal';
+      const adds = vi.spyOn(TestBed.inject(CardService), 'addCard');
       await Promise.all([editor.onSave(), editor.onSave()]);
+      // The second tap is turned away before it starts a write of its own.
+      expect(adds).toHaveBeenCalledTimes(1);
       await waitFor(async () => (await storedCards()).length > 0);
-      await new Promise((resolve) => setTimeout(resolve, 50));
       expect((await storedCards()).map((card) => card.title)).toEqual(['NATAL']);
       expect(navigated).toEqual(['/page/cards']);
     });

@@ -445,9 +445,13 @@ describe('ProfilePage', () => {
     ])('%s: the failure is swallowed', async (_case, arrange) => {
       const page = await openScreen();
       arrange();
+      const deletions = vi.spyOn(TestBed.inject(PhotoStorageService), 'deleteImage');
       await page.uploadPicture();
       await vi.waitFor(async () => expect((await stored())?.['avatar']).toBe(DEFAULT_AVATAR));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Once the deletion has failed, whatever the screen does about it has been done.
+      await vi.waitFor(() => expect(deletions).toHaveBeenCalledTimes(1));
+      await Promise.allSettled(deletions.mock.results.map((result) => result.value));
+      await Promise.resolve();
       expect(toasts.shown).toEqual([]);
     });
 
