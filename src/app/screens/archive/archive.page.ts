@@ -8,6 +8,7 @@ import { Subscription } from 'rxjs';
 import { tileColor } from '../../components/mini-card/tile-look';
 import { Card, CardService } from '../../services/card.service';
 import { StartedWrites } from '../../services/started-writes.service';
+import { deleteCardAlert } from '../shared/delete-card-alert';
 import { TitleFilterScreen } from '../shared/title-filter-screen';
 
 /** Fewer archived cards than this and the search bar stays out of the way. */
@@ -65,23 +66,15 @@ export class ArchiveCardPage extends TitleFilterScreen<Card> implements OnInit, 
   }
 
   async onDeleteCard(item: ClosableItem, id: string | undefined): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      mode: 'ios',
-      header: 'Excluir Cartão',
-      subHeader: 'ATENÇÃO!!!',
-      message: 'Exclusões são permanentes, deseja realmente continuar?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Confirmar',
-          cssClass: 'option-danger',
-          handler: () => {
-            // Not awaited: the next list drops the card.
-            this.writes.follow('deleteCard', this.cardService.deleteCard(id ?? ''));
-          },
+    const alert = await this.alertCtrl.create(
+      deleteCardAlert({
+        cssClass: 'option-danger',
+        handler: () => {
+          // Not awaited: the next list drops the card.
+          this.writes.follow('deleteCard', this.cardService.deleteCard(id ?? ''));
         },
-      ],
-    });
+      }),
+    );
     await alert.present();
     await item.close();
   }

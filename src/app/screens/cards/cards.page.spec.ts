@@ -3,11 +3,9 @@ import { ToastController, ToastOptions } from '@ionic/angular';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, filter, firstValueFrom, timeout } from 'rxjs';
 
-import { DBCoreMutateRequest } from 'dexie';
-
 import { DocData } from '../../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
-import { LocalDb } from '../../platform/cloud/local/local-db';
+import { refusingDb } from '../../../testing/refusing-db';
 import { AppPlatform } from '../../platform/device/app-platform';
 import { KeyboardDevice } from '../../platform/device/keyboard-device';
 import { NetworkDevice } from '../../platform/device/network-device';
@@ -91,24 +89,7 @@ describe('CardsPage', () => {
     refuseFrom = Infinity;
     mutations = 0;
     // A database that can be made to refuse writes, as a full disk does.
-    const db = new LocalDb(`board-${++dbCount}`);
-    db.use({
-      stack: 'dbcore',
-      name: 'refusing-writes',
-      create: (down) => ({
-        ...down,
-        table: (tableName) => {
-          const table = down.table(tableName);
-          return {
-            ...table,
-            mutate: (req: DBCoreMutateRequest) =>
-              tableName === 'docs' && ++mutations >= refuseFrom
-                ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
-                : table.mutate(req),
-          };
-        },
-      }),
-    });
+    const db = refusingDb(`board-${++dbCount}`, (tableName) => tableName === 'docs' && ++mutations >= refuseFrom);
     backend = await createLocalBackend({ db, passwordIterations: 1 });
     network = new FakeNetworkDevice();
     native = false;

@@ -17,6 +17,7 @@ import { UtilService } from '../../services/util.service';
 import { RootNavigation } from '../../services/root-navigation';
 import { CountType } from '../../utils/count-type';
 import { NOTES_MAX_LENGTH } from '../../utils/text-bounds';
+import { deleteCardAlert } from '../shared/delete-card-alert';
 import { TOOLBAR_FROM, archivedRunText, checkedColor, countDescription, viewSchema } from './card-look';
 import { HistoryClick } from './history-list/history-list.component';
 import { RestartButtonPlan, restartButtons } from './restart-buttons';
@@ -184,16 +185,9 @@ export class ViewCardPage implements OnInit, OnDestroy {
   }
 
   async onDeleteCard(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      mode: 'ios',
-      header: 'Excluir Cartão',
-      subHeader: 'ATENÇÃO!!!',
-      message: 'Exclusões são permanentes, deseja realmente continuar?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', role: 'destructive', handler: () => this.confirmDelete() },
-      ],
-    });
+    const alert = await this.alertCtrl.create(
+      deleteCardAlert({ role: 'destructive', handler: () => this.confirmDelete() }),
+    );
     await alert.present();
   }
 

@@ -1,11 +1,11 @@
-import Dexie, { DBCore, DBCoreMutateRequest, Middleware } from 'dexie';
+import Dexie from 'dexie';
 import { firstValueFrom } from 'rxjs';
 
 import { CloudUser, DocData } from '../cloud-ports';
 import { describeCloudAuthContract, describeCloudFilesContract, describeCloudStoreContract } from '../testing';
 import { LiveRecorder, eventually, failureOf, uniqueEmail } from '../testing/contract-helpers';
 import { LocalBackend, LocalBackendOptions, createLocalBackend } from './local-backend';
-import { LocalDb } from './local-db';
+import { refusingDb } from '../../../../testing/refusing-db';
 import { DEFAULT_PASSWORD_ITERATIONS } from './local-password';
 
 // Fast hashes for the tests; the production count has its own test below.
@@ -207,20 +207,7 @@ describe('local backend', () => {
   describe('writes the browser refuses', () => {
     /** A database whose every write fails as a full disk makes it fail. */
     async function fullDisk() {
-      const full = new LocalDb(db.name);
-      const quota: Middleware<DBCore> = {
-        stack: 'dbcore',
-        name: 'quota',
-        create: (down) => ({
-          ...down,
-          table: (tableName) => ({
-            ...down.table(tableName),
-            mutate: (_req: DBCoreMutateRequest) =>
-              Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
-          }),
-        }),
-      };
-      full.use(quota);
+      const full = refusingDb(db.name, () => true);
       return db.open({ db: full });
     }
 
@@ -245,24 +232,7 @@ describe('local backend', () => {
       const healthy = await db.open();
       await healthy.store.set(path('a'), { n: 1 });
       let mutations = 0;
-      const flaky = new LocalDb(db.name);
-      flaky.use({
-        stack: 'dbcore',
-        name: 'second-write-fails',
-        create: (down) => ({
-          ...down,
-          table: (tableName) => {
-            const table = down.table(tableName);
-            return {
-              ...table,
-              mutate: (req: DBCoreMutateRequest) =>
-                tableName === 'docs' && ++mutations === 2
-                  ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
-                  : table.mutate(req),
-            };
-          },
-        }),
-      });
+      const flaky = refusingDb(db.name, (tableName) => tableName === 'docs' && ++mutations === 2);
       const backend = await db.open({ db: flaky });
       const failure = await failureOf(() =>
         backend.store.batch([
