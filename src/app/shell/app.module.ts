@@ -6,13 +6,13 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { appSettings } from '../../environments/app-settings';
 import { environment } from '../../environments/environment';
 import { provideCloud } from '../platform/cloud/cloud.providers';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonic } from './ionic.providers';
 
 @NgModule({
   declarations: [AppComponent],
@@ -20,7 +20,7 @@ import { AppComponent } from './app.component';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({}),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideCloud(appSettings.backend, environment.firebaseConfig, appSettings.emulators),
     // Display locale; its data is registered by MenuModule, which every screen loads through.

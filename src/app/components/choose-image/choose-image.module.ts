@@ -8,6 +8,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 // The slider's core element: the chooser uses none of Swiper's optional modules.
 import { register } from 'swiper/element';
 
@@ -35,6 +36,9 @@ register();
     IonCheckbox,
   ],
   exports: [ChooseImageComponent, CropperComponent],
+  // The root injector has no modal controller (it would put ion-modal into the first download):
+  // the screens that open these dialogs get it from here.
+  providers: [ModalController],
   // The slider is made of custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
