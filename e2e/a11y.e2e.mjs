@@ -32,6 +32,17 @@ function assertInOrder(levels, screen) {
   });
 }
 
+/** The pictures in the page (inside `root`) that lack a width or a height attribute. */
+function unsizedImages(page, root) {
+  return page
+    .locator(root)
+    .evaluate((el) =>
+      [...el.querySelectorAll('img')]
+        .filter((img) => !img.hasAttribute('width') || !img.hasAttribute('height'))
+        .map((img) => img.outerHTML),
+    );
+}
+
 describe('accessibility', () => {
   test("the board's icon-only buttons have Portuguese names", async () => {
     const { page, close } = await openPage();
@@ -92,6 +103,30 @@ describe('accessibility', () => {
       await tiles(page).first().click();
       await page.locator('app-view-card h1.title').waitFor({ state: 'visible', ...WAIT });
       assertInOrder(await headingLevels(page, 'app-view-card'), 'card view');
+    } finally {
+      await close();
+    }
+  });
+
+  test('pictures and avatars give their width and height, so nothing moves when they arrive', async () => {
+    const { page, close } = await openPage();
+    try {
+      await splashGone(page);
+      await page.locator('app-login .reason-title').waitFor(WAIT);
+      assert.deepEqual(await unsizedImages(page, 'app-root'), [], 'start-up and login');
+
+      await register(page, 'tamanhos@example.com');
+      await openFromMenu(page, 'Perfil');
+      // A new account shows the default avatar in both headers.
+      await page.locator('app-profile .banner .avatar img').waitFor(WAIT);
+      await page.locator('ion-menu .menu-header .avatar img').waitFor({ state: 'attached', ...WAIT });
+      assert.deepEqual(await unsizedImages(page, 'app-root'), [], 'board, menu and profile');
+
+      await openFromMenu(page, 'Adicionar Cartão');
+      await page.locator('app-new-card .btnSelectPicture').click();
+      await page.locator('ion-action-sheet button', { hasText: 'Selecionar' }).click();
+      await page.locator('app-choose-image .slide-photos .picture').first().waitFor(WAIT);
+      assert.deepEqual(await unsizedImages(page, 'app-choose-image'), [], 'picture chooser');
     } finally {
       await close();
     }
