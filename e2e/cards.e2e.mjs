@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test, openPage } from './harness.mjs';
 import {
   board,
+  expectTitles,
   field,
   localRows,
   quickAdd,
@@ -28,21 +29,6 @@ const WATCH_PLACEHOLDERS = () => {
     window.__placeholdersSeen = Math.max(window.__placeholdersSeen, shown);
   }).observe(document, { childList: true, subtree: true });
 };
-
-/** Waits until the tiles show these titles, in this order. */
-async function expectTitles(page, expected) {
-  await page
-    .waitForFunction(
-      (want) =>
-        JSON.stringify(
-          [...document.querySelectorAll('app-cards .card-list > .box .titulo')].map((t) => t.textContent.trim()),
-        ) === JSON.stringify(want),
-      expected,
-      { timeout: 10000 },
-    )
-    .catch(() => undefined);
-  assert.deepEqual(await titles(page), expected);
-}
 
 /** The active titles as the local store orders them: `order` rising, newest first among equals. */
 async function storedTitles(page) {

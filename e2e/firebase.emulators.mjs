@@ -14,7 +14,7 @@ import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, collectErrors, findChromium } from './harness.mjs';
-import { board, quickAdd, register, splashGone, tiles, titles } from './flows.mjs';
+import { board, expectTitles, quickAdd, register, splashGone, tiles } from './flows.mjs';
 import { startServer } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -63,20 +63,6 @@ async function openFromMenu(page, label) {
   await entry.waitFor({ state: 'visible', ...WAIT });
   await entry.click();
   await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, WAIT);
-}
-
-async function expectTitles(page, expected) {
-  await page
-    .waitForFunction(
-      (want) =>
-        JSON.stringify(
-          [...document.querySelectorAll('app-cards .card-list > .box .titulo')].map((t) => t.textContent.trim()),
-        ) === JSON.stringify(want),
-      expected,
-      WAIT,
-    )
-    .catch(() => undefined);
-  assert.deepEqual(await titles(page), expected);
 }
 
 /** Slides an archived item open by dragging it to the left, then taps one of its options. */
@@ -134,7 +120,7 @@ describe('the app on the Firebase emulators', () => {
 
     await quickAdd(page, 'viagem');
     await quickAdd(page, 'festa');
-    await expectTitles(page, ['FESTA', 'VIAGEM']);
+    await expectTitles(page, ['FESTA', 'VIAGEM'], WAIT.timeout);
 
     // Open, then restart with a note.
     await tiles(page).filter({ hasText: 'VIAGEM' }).click();
@@ -161,7 +147,7 @@ describe('the app on the Firebase emulators', () => {
     await slideAndTap(page, 'VIAGEM', 'REINICIAR');
     await archive(page).locator('.empty-state').waitFor(WAIT);
     await openFromMenu(page, 'Painel Principal');
-    await expectTitles(page, ['FESTA', 'VIAGEM']);
+    await expectTitles(page, ['FESTA', 'VIAGEM'], WAIT.timeout);
 
     // Delete the other card: archived, its view offers to delete it.
     await tiles(page).filter({ hasText: 'FESTA' }).click();
@@ -169,7 +155,7 @@ describe('the app on the Firebase emulators', () => {
     await view(page).locator('ion-button.delete').click(WAIT);
     await tapAlertButton(page, 'Confirmar');
     await page.waitForURL(/\/page\/cards$/, WAIT);
-    await expectTitles(page, ['VIAGEM']);
+    await expectTitles(page, ['VIAGEM'], WAIT.timeout);
 
     // Rename in the profile.
     await openFromMenu(page, 'Perfil');
@@ -189,7 +175,7 @@ describe('the app on the Firebase emulators', () => {
     await slide.locator('ion-input[formcontrolname="password"] input').fill('segredo123');
     await slide.locator('ion-button[type="submit"]:not([disabled])').click();
     await page.waitForURL('**/page/cards', WAIT);
-    await expectTitles(page, ['VIAGEM']);
+    await expectTitles(page, ['VIAGEM'], WAIT.timeout);
     await page.waitForFunction(
       () => document.querySelector('ion-menu .menu-header .name')?.textContent === 'ANA ESTRADA',
       null,

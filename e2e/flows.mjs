@@ -1,4 +1,5 @@
 // Steps of the app that several browser tests take on the way to what they check.
+import assert from 'node:assert/strict';
 
 /** Waits until the splash no longer covers the middle of the screen. */
 export async function splashGone(page) {
@@ -31,6 +32,21 @@ export const board = (page) => page.locator('app-cards');
 export const tiles = (page) => board(page).locator('.card-list > .box app-mini-card');
 export const titles = (page) => tiles(page).locator('.titulo').allInnerTexts();
 export const field = (page) => page.locator('app-add-quick-card ion-input input');
+
+/** Waits until the board's tiles show these titles, in this order; else fails showing the titles it has. */
+export async function expectTitles(page, expected, timeout = 10000) {
+  await page
+    .waitForFunction(
+      (want) =>
+        JSON.stringify(
+          [...document.querySelectorAll('app-cards .card-list > .box .titulo')].map((t) => t.textContent.trim()),
+        ) === JSON.stringify(want),
+      expected,
+      { timeout },
+    )
+    .catch(() => undefined);
+  assert.deepEqual(await titles(page), expected);
+}
 
 export async function quickAdd(page, title) {
   const before = await tiles(page).count();
