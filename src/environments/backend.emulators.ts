@@ -1,4 +1,4 @@
-import type { BackendSettings } from './app-settings';
+import type { BackendSettings } from './backend-settings';
 
 export const backend: BackendSettings = {
   kind: 'firebase',

@@ -1,3 +1,3 @@
-import type { BackendSettings } from './app-settings';
+import type { BackendSettings } from './backend-settings';
 
 export const backend: BackendSettings = { kind: 'local' };

@@ -7,7 +7,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 
-import { BackendKind, EmulatorSettings } from '../../../environments/app-settings';
+import { BackendKind, EmulatorSettings } from '../../../environments/backend-settings';
 import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, CloudBackend } from './cloud-ports';
 import { deliveredInZone } from './cloud-zone';
 import type { FirebaseWebConfig } from './firebase-web-config';
