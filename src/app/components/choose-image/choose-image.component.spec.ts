@@ -3,12 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController, ModalOptions, SegmentCustomEvent, ToastController } from '@ionic/angular';
 import { Photo } from '@capacitor/camera';
 import { NgxImageCompressService } from 'ngx-image-compress';
+import { Observable, lastValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE } from '../../platform/cloud/cloud-ports';
 import { LocalBackend, createLocalBackend } from '../../platform/cloud/local/local-backend';
 import { CameraDevice, CameraSource } from '../../platform/device/camera-device';
 import { AuthService } from '../../services/auth.service';
+import { PhotoStorageService } from '../../services/photo-storage.service';
 import { CropperComponent } from '../cropper/cropper.component';
 import { BUILT_IN_LOGOS, BUILT_IN_PHOTOS } from './built-in-pictures';
 import { ChooseImageComponent } from './choose-image.component';
@@ -78,10 +80,25 @@ describe('ChooseImageComponent', () => {
     }
   }
 
-  /** Lets the local backend's IndexedDB requests and their follow-ups run. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 2));
+  /** Answers of the cloud listings started so far; each settles once its answer has reached the chooser. */
+  let listings: Promise<unknown>[];
+
+  /** Waits until every cloud listing started so far has answered or failed. */
+  async function answered(): Promise<void> {
+    await Promise.allSettled(listings);
+  }
+
+  function recordListings(): void {
+    listings = [];
+    const service = TestBed.inject(PhotoStorageService);
+    for (const name of ['getPhotos', 'getLogos', 'getUploads'] as const) {
+      const real = service[name].bind(service) as (uid: string) => Observable<string[]>;
+      vi.spyOn(service, name).mockImplementation((uid?: string) => {
+        const answer = real(uid ?? '');
+        // The listing starts once; this and the chooser's subscription share its answer.
+        listings.push(lastValueFrom(answer));
+        return answer;
+      });
     }
   }
 
@@ -131,6 +148,7 @@ describe('ChooseImageComponent', () => {
     });
     // Re-encoding needs a canvas, which the test DOM lacks; the pictures here are small anyway.
     vi.spyOn(TestBed.inject(NgxImageCompressService), 'compressFile').mockResolvedValue(JPEG);
+    recordListings();
   });
 
   afterEach(async () => {
@@ -160,15 +178,14 @@ describe('ChooseImageComponent', () => {
     it('lists nothing from the cloud while the cache lasts, and lists again once it has expired', async () => {
       await seedCloud();
       open();
-      await until(() => expect(cached(`uploads:${ANA}`)).not.toBeNull());
-      await settle();
+      await answered();
       const list = vi.spyOn(backend.files, 'list');
       // A folder that changed since: the cache still answers with what was listed.
       await backend.files.uploadDataUrl('app-photos/photos/p2.jpg', picture(4));
 
       vi.setSystemTime(NOW + FIVE_DAYS);
+      // A listing would start while the chooser opens.
       const within = open();
-      await settle();
       expect(list).not.toHaveBeenCalled();
       expect(within.photos).toEqual([...BUILT_IN_PHOTOS, picture(1)]);
       expect(within.uploads).toEqual([picture(2)]);
@@ -198,7 +215,7 @@ describe('ChooseImageComponent', () => {
       await seedCloud();
       const chooser = open();
       chooser.onClose();
-      await settle();
+      await answered();
 
       expect(dismissed).toEqual([undefined]);
       expect(chooser.photos).toEqual(BUILT_IN_PHOTOS);
@@ -213,9 +230,7 @@ describe('ChooseImageComponent', () => {
         folder === 'app-photos/photos' ? Promise.reject(new Error('storage/retry-limit-exceeded')) : list(folder),
       );
       const chooser = open();
-      await until(() => expect(cached('logos:')).not.toBeNull());
-      await until(() => expect(cached(`uploads:${ANA}`)).not.toBeNull());
-      await settle();
+      await answered();
 
       expect(chooser.photos).toEqual(BUILT_IN_PHOTOS);
       expect(cached('photos:')).toBeNull();

@@ -123,8 +123,12 @@ describe('ArchiveCardPage', () => {
   });
 
   afterEach(async () => {
-    fixture?.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    if (fixture) {
+      // The view does not wait for the screen's own ending (its keyboard listeners); the test does.
+      const ending = vi.spyOn(fixture.componentInstance, 'ngOnDestroy');
+      fixture.destroy();
+      await ending.mock.results[0]?.value;
+    }
     backend.close();
     vi.restoreAllMocks();
   });
