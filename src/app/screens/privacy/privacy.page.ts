@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 
 import { appSettings } from '../../../environments/app-settings';
-import { LegalScreen } from '../shared/legal-screen';
 
 /** The privacy policy; static text that names the controller and the contact address from the build settings. */
 @Component({
@@ -10,6 +9,6 @@ import { LegalScreen } from '../shared/legal-screen';
   styleUrls: ['./privacy.page.scss'],
   standalone: false,
 })
-export class PrivacyPage extends LegalScreen {
+export class PrivacyPage {
   readonly legal = appSettings.legal;
 }

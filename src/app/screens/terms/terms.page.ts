@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 
 import { appSettings } from '../../../environments/app-settings';
-import { LegalScreen } from '../shared/legal-screen';
 
 /** The terms of use; static text that names the developer from the build settings. */
 @Component({
@@ -10,6 +9,6 @@ import { LegalScreen } from '../shared/legal-screen';
   styleUrls: ['./terms.page.scss'],
   standalone: false,
 })
-export class TermsPage extends LegalScreen {
+export class TermsPage {
   readonly legal = appSettings.legal;
 }
