@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { SharedModule } from '../../components/shared/shared.module';
+import { TitleSearchDirective } from '../shared/title-search.directive';
 import { ArchiveCardPageRoutingModule } from './archive-routing.module';
 import { ArchiveCardPage } from './archive.page';
 
@@ -23,6 +24,7 @@ import { ArchiveCardPage } from './archive.page';
   declarations: [ArchiveCardPage],
   imports: [
     SharedModule,
+    TitleSearchDirective,
     // Controls of the archive beyond SharedModule's.
     IonHeader,
     IonToolbar,

@@ -11,6 +11,7 @@ import { KeyboardDevice } from '../../platform/device/keyboard-device';
 import { KeyboardService } from '../../services/keyboard.service';
 import { AuthService } from '../../services/auth.service';
 import { Card, CardService, HistoryEntry } from '../../services/card.service';
+import { TitleSearchDirective } from '../shared/title-search.directive';
 import { ArchiveCardPage } from './archive.page';
 import { FakeKeyboardDevice, localCloudProviders } from '../../../testing/screen-doubles';
 
@@ -109,7 +110,7 @@ describe('ArchiveCardPage', () => {
     alerts = new FakeAlerts();
     TestBed.configureTestingModule({
       declarations: [ArchiveCardPage],
-      imports: [RouterLink],
+      imports: [RouterLink, TitleSearchDirective],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideRouter([]),

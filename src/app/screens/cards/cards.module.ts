@@ -20,6 +20,7 @@ import { FadeHeaderDirective } from '../../components/fade-header/fade-header.di
 import { MiniCardComponent } from '../../components/mini-card/mini-card.component';
 import { SharedCommonModule } from '../../components/shared/shared-common.module';
 import { SharedModule } from '../../components/shared/shared.module';
+import { TitleSearchDirective } from '../shared/title-search.directive';
 import { CardsPageRoutingModule } from './cards-routing.module';
 import { CardsPage } from './cards.page';
 
@@ -30,6 +31,7 @@ import { CardsPage } from './cards.page';
     FormsModule,
     SharedModule,
     SharedCommonModule,
+    TitleSearchDirective,
     // Controls of the board, the quick-add bar and the tiles beyond SharedModule's.
     IonHeader,
     IonToolbar,
