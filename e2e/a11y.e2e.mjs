@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { quickAdd, register, splashGone, tiles } from './flows.mjs';
+import { openFromMenu, quickAdd, register, splashGone, tiles } from './flows.mjs';
 import { describe, test, openPage } from './harness.mjs';
 
 const WAIT = { timeout: 20000 };
 
-async function openFromMenu(page, label) {
-  await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).first().click();
-  const entry = page.locator('ion-menu ion-item', { hasText: label });
-  await entry.waitFor({ state: 'visible' });
-  await entry.click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, { timeout: 10000 });
-}
+/** The menu is opened by the button's accessible name, as a screen reader finds it. */
+const menuButton = (page) => page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).first();
 
 /** The levels of the headings a reader meets on the screen shown now, in reading order. */
 function headingLevels(page, screen) {
@@ -93,12 +88,12 @@ describe('accessibility', () => {
         ['Adicionar Cartão', 'app-new-card'],
         ['Cartões Arquivados', 'app-archive-card'],
       ]) {
-        await openFromMenu(page, label);
+        await openFromMenu(page, label, menuButton(page));
         await page.locator(`${screen} ion-content`).waitFor({ state: 'visible', ...WAIT });
         assertInOrder(await headingLevels(page, screen), screen);
       }
 
-      await openFromMenu(page, 'Painel Principal');
+      await openFromMenu(page, 'Painel Principal', menuButton(page));
       await quickAdd(page, 'Viagem');
       await tiles(page).first().click();
       await page.locator('app-view-card h1.title').waitFor({ state: 'visible', ...WAIT });
@@ -116,13 +111,13 @@ describe('accessibility', () => {
       assert.deepEqual(await unsizedImages(page, 'app-root'), [], 'start-up and login');
 
       await register(page, 'tamanhos@example.com');
-      await openFromMenu(page, 'Perfil');
+      await openFromMenu(page, 'Perfil', menuButton(page));
       // A new account shows the default avatar in both headers.
       await page.locator('app-profile .banner .avatar img').waitFor(WAIT);
       await page.locator('ion-menu .menu-header .avatar img').waitFor({ state: 'attached', ...WAIT });
       assert.deepEqual(await unsizedImages(page, 'app-root'), [], 'board, menu and profile');
 
-      await openFromMenu(page, 'Adicionar Cartão');
+      await openFromMenu(page, 'Adicionar Cartão', menuButton(page));
       await page.locator('app-new-card .btnSelectPicture').click();
       await page.locator('ion-action-sheet button', { hasText: 'Selecionar' }).click();
       await page.locator('app-choose-image .slide-photos .picture').first().waitFor(WAIT);

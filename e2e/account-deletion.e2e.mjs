@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { describe, test, openPage } from './harness.mjs';
-import { localRows, quickAdd, register, splashGone, writeLocalRows } from './flows.mjs';
+import { localRows, openFromMenu, quickAdd, register, splashGone, writeLocalRows } from './flows.mjs';
 
 const WAIT = { timeout: 20000 };
 const EMAIL = 'conta.apagada@exemplo.com';
@@ -11,14 +11,6 @@ const NAME = 'Ana Teste';
 const TITLE = 'VIAGEM SECRETA';
 const NOTE = 'nota do recomeço';
 const screen = (page) => page.locator('app-profile');
-
-async function openFromMenu(page, label) {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  const entry = page.locator('ion-menu ion-item', { hasText: label });
-  await entry.waitFor({ state: 'visible', ...WAIT });
-  await entry.click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, WAIT);
-}
 
 async function confirmDeletion(page) {
   await screen(page).locator('ion-footer ion-button.delete').click();

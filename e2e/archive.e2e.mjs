@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { after, before, describe, test, openPage } from './harness.mjs';
-import { board, localRows, register, reload, splashGone, titles, writeLocalRows } from './flows.mjs';
+import { board, localRows, openFromMenu, register, reload, splashGone, titles, writeLocalRows } from './flows.mjs';
 
 const DAY = 86_400_000;
 
@@ -43,14 +43,6 @@ async function dropArchived(page, keep) {
     .filter((row) => /\/Cards$/.test(row.parent) && row.data.active === false && !keep.includes(row.data.title))
     .map((row) => row.path);
   await writeLocalRows(page, { remove });
-}
-
-async function openFromMenu(page, label) {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  const entry = page.locator('ion-menu ion-item', { hasText: label });
-  await entry.waitFor({ state: 'visible' });
-  await entry.click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, { timeout: 10000 });
 }
 
 /** Waits until the archive lists exactly these titles, in this order. */

@@ -14,7 +14,7 @@ import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, collectErrors, findChromium } from './harness.mjs';
-import { board, expectTitles, quickAdd, register, splashGone, tiles } from './flows.mjs';
+import { board, expectTitles, openFromMenu, quickAdd, register, splashGone, tiles } from './flows.mjs';
 import { startServer } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -55,14 +55,6 @@ async function tapAlertButton(page, text) {
     .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
     .click();
   await alert(page).waitFor({ state: 'detached', ...WAIT });
-}
-
-async function openFromMenu(page, label) {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  const entry = page.locator('ion-menu ion-item', { hasText: label });
-  await entry.waitFor({ state: 'visible', ...WAIT });
-  await entry.click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, WAIT);
 }
 
 /** Slides an archived item open by dragging it to the left, then taps one of its options. */

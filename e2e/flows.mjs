@@ -28,6 +28,22 @@ export async function register(page, email) {
   await page.waitForURL('**/page/cards', { timeout: 20000 });
 }
 
+/**
+ * Opens a screen from the side menu and waits until the menu has closed; `menuButton` is the
+ * button that opens it (by default the shown screen's menu button).
+ */
+export async function openFromMenu(
+  page,
+  label,
+  menuButton = page.locator('ion-router-outlet ion-menu-button:visible').first(),
+) {
+  await menuButton.click();
+  const entry = page.locator('ion-menu ion-item', { hasText: label });
+  await entry.waitFor({ state: 'visible', timeout: 20000 });
+  await entry.click();
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, { timeout: 20000 });
+}
+
 export const board = (page) => page.locator('app-cards');
 export const tiles = (page) => board(page).locator('.card-list > .box app-mini-card');
 export const titles = (page) => tiles(page).locator('.titulo').allInnerTexts();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { quickAdd, register, splashGone, tiles } from './flows.mjs';
+import { openFromMenu, quickAdd, register, splashGone, tiles } from './flows.mjs';
 import { describe, test, openPage } from './harness.mjs';
 
 const WAIT = { timeout: 20000 };
@@ -32,14 +32,6 @@ function holdIdleCallbacks() {
 
 const preloaded = (page) =>
   page.waitForFunction(() => performance.getEntriesByName('screens:preloaded').length > 0, null, WAIT);
-
-async function openFromMenu(page, label) {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  const entry = page.locator('ion-menu ion-item', { hasText: label });
-  await entry.waitFor({ state: 'visible' });
-  await entry.click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, { timeout: 10000 });
-}
 
 describe('screens fetched in the background', () => {
   test('after start-up every screen opens without a connection', async () => {

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { describe, test, openPage } from './harness.mjs';
-import { register, splashGone } from './flows.mjs';
+import { openFromMenu, register, splashGone } from './flows.mjs';
 
 const WAIT = { timeout: 20000 };
 const EMAIL = 'perfil.teste@exemplo.com';
 const NEW_PASSWORD = 'nova-senha-9';
 const screen = (page) => page.locator('app-profile');
 const field = (page, name) => screen(page).locator(`ion-input[formcontrolname="${name}"] input`);
-
-async function openFromMenu(page, label) {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  const entry = page.locator('ion-menu ion-item', { hasText: label });
-  await entry.waitFor({ state: 'visible', ...WAIT });
-  await entry.click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, WAIT);
-}
 
 /** The menu header's name, read without opening the menu. */
 function menuName(page) {
