@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
+import type { FieldSpec } from '../../components/form-field/form-field.component';
 import { EMAIL_RULE } from '../../utils/validation-util';
 
 /** The app's one e-mail rule as a form validator; its error is "pattern". */
@@ -43,6 +44,26 @@ export const VALIDATION_MESSAGES: Readonly<Record<RegisterControlName, readonly 
   ],
   cpassword: [{ type: 'required', message: 'Por favor, confirme sua senha!' }],
 };
+
+const EMAIL_FIELD: FieldSpec = {
+  name: 'email',
+  type: 'email',
+  inputmode: 'email',
+  autocomplete: 'email',
+  placeholder: 'E-mail',
+};
+
+export const LOGIN_FIELDS = {
+  email: EMAIL_FIELD,
+  password: { name: 'password', type: 'password', autocomplete: 'current-password', placeholder: 'Senha' },
+} satisfies Record<keyof LoginValues, FieldSpec>;
+
+export const REGISTER_FIELDS = {
+  name: { name: 'name', type: 'text', autocomplete: 'name', placeholder: 'Nome' },
+  email: EMAIL_FIELD,
+  password: { name: 'password', type: 'password', autocomplete: 'new-password', placeholder: 'Senha' },
+  cpassword: { name: 'cpassword', type: 'password', autocomplete: 'new-password', placeholder: 'Confirme sua senha' },
+} satisfies Record<RegisterControlName, FieldSpec>;
 
 // Values go on exactly as typed: nothing here trims or changes case.
 function text(...validators: ValidatorFn[]): FormControl<string> {

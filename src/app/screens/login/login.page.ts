@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 
+import { fieldErrorShown } from '../../components/form-field/form-field.component';
 import { AuthService } from '../../services/auth.service';
 import { KeyboardService, KeyboardTracking } from '../../services/keyboard.service';
 import { MessageService } from '../../services/message.service';
@@ -12,6 +13,8 @@ import {
   RegisterControlName,
   RegisterForm,
   RegisterValues,
+  LOGIN_FIELDS,
+  REGISTER_FIELDS,
   VALIDATION_MESSAGES,
   buildLoginForm,
   buildRegisterForm,
@@ -44,6 +47,8 @@ export class LoginPage implements OnDestroy {
 
   formLogin!: LoginForm;
   formRegister!: RegisterForm;
+  readonly loginFields = LOGIN_FIELDS;
+  readonly registerFields = REGISTER_FIELDS;
   showBackSlide = false;
   /** An account request is under way: another tap or Enter starts nothing until it ends. */
   busy = false;
@@ -68,8 +73,7 @@ export class LoginPage implements OnDestroy {
   }
 
   hasInputError(name: RegisterControlName, type: string): boolean {
-    const control = this.formRegister.controls[name];
-    return control.hasError(type) && (control.dirty || control.touched);
+    return fieldErrorShown(this.formRegister.controls[name], type);
   }
 
   /** Runs as every slide change starts, whether a button, the arrow or a swipe caused it. */

@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
+import type { FieldSpec } from '../../components/form-field/form-field.component';
 import { MIN_NAME_LENGTH, MIN_PASSWORD_LENGTH, VALIDATION_MESSAGES, emailValidator } from '../login/login-forms';
 
 export type ProfileForm = FormGroup<{
@@ -17,6 +18,18 @@ export const PROFILE_MESSAGES = {
   name: VALIDATION_MESSAGES.name,
   email: VALIDATION_MESSAGES.email,
 };
+
+export const PROFILE_FIELDS = {
+  name: { name: 'name', type: 'text', autocomplete: 'name', placeholder: 'nome' },
+  email: { name: 'email', type: 'email', inputmode: 'email', autocomplete: 'email', placeholder: 'e-mail' },
+  password: { name: 'password', type: 'password', autocomplete: 'new-password', placeholder: 'nova senha' },
+  cpassword: {
+    name: 'cpassword',
+    type: 'password',
+    autocomplete: 'new-password',
+    placeholder: 'confirme a nova senha',
+  },
+} satisfies Record<ProfileControlName, FieldSpec>;
 
 function text(value: string, validators: ValidatorFn[]): FormControl<string> {
   return new FormControl(value, { nonNullable: true, validators });

@@ -8,12 +8,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ChooseImageModule } from '../../components/choose-image/choose-image.module';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { ProfilePageRoutingModule } from './profile-routing.module';
 import { ProfilePage } from './profile.page';
 
@@ -31,7 +31,7 @@ import { ProfilePage } from './profile.page';
     IonMenuButton,
     IonContent,
     IonIcon,
-    IonInput,
+    FormFieldComponent,
     IonButton,
     IonFooter,
     // The crop dialog for the avatar.

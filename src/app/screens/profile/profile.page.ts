@@ -11,6 +11,7 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { zoomEnterAnimation, zoomLeaveAnimation } from '../../components/choose-image/zoom-animation';
 import { CropResult, CropperComponent } from '../../components/cropper/cropper.component';
+import { fieldErrorShown } from '../../components/form-field/form-field.component';
 import { CameraSource } from '../../platform/device/camera-device';
 import { AuthService } from '../../services/auth.service';
 import { MIN_PASSWORD_LENGTH } from '../login/login-forms';
@@ -21,6 +22,7 @@ import { StartedWrites } from '../../services/started-writes.service';
 import { ValidationUtil } from '../../utils/validation-util';
 import {
   PROFILE_ERROR_OTHER,
+  PROFILE_FIELDS,
   PROFILE_MESSAGES,
   ProfileControlName,
   ProfileForm,
@@ -70,6 +72,8 @@ export class ProfilePage {
   formRegister!: ProfileForm;
   bgColorToolbar = 'transparent';
   // Read on access: the login forms' constants live in a chunk shared with that screen.
+  readonly fields = PROFILE_FIELDS;
+
   get validationMessages(): typeof PROFILE_MESSAGES {
     return PROFILE_MESSAGES;
   }
@@ -94,8 +98,7 @@ export class ProfilePage {
   }
 
   hasInputError(name: ProfileControlName, type: string): boolean {
-    const control = this.formRegister.controls[name];
-    return control.hasError(type) && (control.dirty || control.touched);
+    return fieldErrorShown(this.formRegister.controls[name], type);
   }
 
   getUser(): void {
