@@ -80,6 +80,14 @@ async function onLoginScreen(page) {
   await onSlide(page, 'slide-reason');
 }
 
+/** From the first load to the board of a newly registered account. */
+async function registerFromStart(page, account) {
+  await appShown(page);
+  await onLoginScreen(page);
+  await register(page, account);
+  await onBoard(page);
+}
+
 async function openMenu(page) {
   await page.locator('app-cards ion-menu-button').click();
   await page.locator('ion-menu.show-menu').waitFor(WAIT);
@@ -214,10 +222,7 @@ describe("the visitor's road", () => {
   test('sign-in mistakes and the password reset answer with their toasts', async () => {
     const { page, close } = await openPage(PHONE);
     try {
-      await appShown(page);
-      await onLoginScreen(page);
-      await register(page, VISITOR);
-      await onBoard(page);
+      await registerFromStart(page, VISITOR);
       await openMenu(page);
       await page.locator('ion-menu ion-item.logout').click();
       await onLoginScreen(page);
@@ -296,10 +301,7 @@ describe('terms of use and privacy policy', () => {
   test('open by address while signed in, leaving the sign-in as it was', async () => {
     const { page, close } = await openPage(PHONE);
     try {
-      await appShown(page);
-      await onLoginScreen(page);
-      await register(page, VISITOR);
-      await onBoard(page);
+      await registerFromStart(page, VISITOR);
       for (const { link, element, title, heading } of screens) {
         await page.goto(link);
         await appShown(page);
