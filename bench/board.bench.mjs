@@ -24,6 +24,7 @@ const DAY = 24 * HOUR;
 const TILE_PERIODS = [1000, 60_000, 300_000, 600_000];
 
 const { openPage, closeBrowser } = await import('../e2e/harness.mjs');
+const { writeLocalRows } = await import('../e2e/flows.mjs');
 let server;
 if (!process.env.E2E_BASE_URL) {
   const { startServer } = await import('../e2e/serve.mjs');
@@ -215,31 +216,16 @@ function expectedPeriod(card, at) {
   return 0;
 }
 
+const ID_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Stores the cards straight in the local database, each under a store-like 20-character id. */
 async function seed(page, uid, cards) {
-  await page.evaluate(
-    ({ uid, cards }) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('lumetra-local');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('docs', 'readwrite');
-          const docs = tx.objectStore('docs');
-          const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-          for (const card of cards) {
-            const id = Array.from(crypto.getRandomValues(new Uint8Array(20)), (b) => letters[b % 62]).join('');
-            const parent = `Users/${uid}/Cards`;
-            docs.put({ path: `${parent}/${id}`, parent, data: card });
-          }
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { uid, cards },
-  );
+  const parent = `Users/${uid}/Cards`;
+  const put = cards.map((data) => {
+    const id = Array.from(crypto.getRandomValues(new Uint8Array(20)), (b) => ID_LETTERS[b % 62]).join('');
+    return { path: `${parent}/${id}`, parent, data };
+  });
+  await writeLocalRows(page, { put });
 }
 
 /** Delivery-to-paint for the deliveries after `since`, each to its first frame showing `tiles` tiles. */
