@@ -1,5 +1,12 @@
 import { EnvironmentInjector, Provider, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 
 import { CLOUD_AUTH, CLOUD_STORE } from '../app/platform/cloud/cloud-ports';
 import { LocalBackend } from '../app/platform/cloud/local/local-backend';
@@ -137,4 +144,15 @@ export class ScreenLives {
   async endAll(): Promise<void> {
     await Promise.all([...this.open.keys()].map((screen) => this.end(screen)));
   }
+}
+
+/** Ionic's overlay controllers, each recording what it shows; `toasts` is the toast controller's. */
+export function overlayProviders(toasts: ReturnType<typeof overlayController> = overlayController()): Provider[] {
+  return [
+    { provide: LoadingController, useValue: overlayController() },
+    { provide: ToastController, useValue: toasts },
+    { provide: AlertController, useValue: overlayController() },
+    { provide: ActionSheetController, useValue: overlayController() },
+    { provide: ModalController, useValue: overlayController() },
+  ];
 }

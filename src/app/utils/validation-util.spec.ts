@@ -1,11 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
 import type { Auth, User } from 'firebase/auth';
 
@@ -17,7 +10,7 @@ import { buildLoginForm, buildRegisterForm } from '../screens/login/login-forms'
 import { buildProfileForm } from '../screens/profile/profile-form';
 import { ProfilePage } from '../screens/profile/profile.page';
 import { AuthService } from '../services/auth.service';
-import { localCloudProviders, overlayController, screenLife } from '../../testing/screen-doubles';
+import { localCloudProviders, overlayController, overlayProviders, screenLife } from '../../testing/screen-doubles';
 import { ValidationUtil } from './validation-util';
 
 describe('ValidationUtil.isSVGImage', () => {
@@ -52,11 +45,7 @@ describe('one e-mail rule wherever an address is judged', () => {
       providers: [
         ...localCloudProviders(local),
         { provide: CLOUD_FILES, useValue: local.files },
-        { provide: LoadingController, useValue: overlayController() },
-        { provide: ToastController, useValue: toasts },
-        { provide: AlertController, useValue: overlayController() },
-        { provide: ActionSheetController, useValue: overlayController() },
-        { provide: ModalController, useValue: overlayController() },
+        ...overlayProviders(toasts),
       ],
     });
   });

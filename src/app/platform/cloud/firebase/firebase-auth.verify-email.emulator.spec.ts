@@ -1,16 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { ProfilePage, CONFIRM_EMAIL_MESSAGE } from '../../../screens/profile/profile.page';
 import { AuthService } from '../../../services/auth.service';
-import { overlayController, screenLife } from '../../../../testing/screen-doubles';
+import { overlayController, overlayProviders, screenLife } from '../../../../testing/screen-doubles';
 import { CLOUD_AUTH, CLOUD_FILES, CLOUD_STORE, CloudAuth, DocData } from '../cloud-ports';
 import { LocalBackend, createLocalBackend } from '../local/local-backend';
 import { closeBackend, emulatorConfig, emulatorHosts, reportSkipped, uniqueTag } from './emulator-test-support';
@@ -214,11 +207,7 @@ describe.skipIf(!shared)('e-mail change on a project with e-mail enumeration pro
         { provide: CLOUD_AUTH, useValue: auth },
         { provide: CLOUD_STORE, useValue: local.store },
         { provide: CLOUD_FILES, useValue: local.files },
-        { provide: LoadingController, useValue: overlayController() },
-        { provide: ToastController, useValue: toasts },
-        { provide: AlertController, useValue: overlayController() },
-        { provide: ActionSheetController, useValue: overlayController() },
-        { provide: ModalController, useValue: overlayController() },
+        ...overlayProviders(toasts),
       ],
     });
   });
