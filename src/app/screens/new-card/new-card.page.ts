@@ -28,6 +28,7 @@ import { MessageService } from '../../services/message.service';
 import { StartedWrites } from '../../services/started-writes.service';
 import { UtilService } from '../../services/util.service';
 import { RootNavigation } from '../../services/root-navigation';
+import { cardWhileThere } from '../shared/card-while-there';
 import { NOTES_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../utils/text-bounds';
 import { environment } from '../../../environments/environment';
 
@@ -196,15 +197,12 @@ export class NewCardPage implements OnInit {
   loadCard(id: string): void {
     this.cardService
       .getCard(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Every save of a card that is not there would fail.
+      .pipe(
+        cardWhileThere(this.navigation, () => this.saving),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((card) => {
-        if (!card) {
-          // Every save of a card that is not there would fail.
-          if (!this.saving) {
-            this.navigation.to('/');
-          }
-          return;
-        }
         this.card = card;
         this.onSchemaClass = card.colorSchema?.key || 'default';
         const start = this.moment(card.dateStart);

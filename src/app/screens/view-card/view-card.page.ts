@@ -17,6 +17,7 @@ import { UtilService } from '../../services/util.service';
 import { RootNavigation } from '../../services/root-navigation';
 import { CountType } from '../../utils/count-type';
 import { NOTES_MAX_LENGTH } from '../../utils/text-bounds';
+import { cardWhileThere } from '../shared/card-while-there';
 import { deleteCardAlert } from '../shared/delete-card-alert';
 import { TOOLBAR_FROM, archivedRunText, checkedColor, countDescription, viewSchema } from './card-look';
 import { HistoryClick } from './history-list/history-list.component';
@@ -91,14 +92,11 @@ export class ViewCardPage implements OnInit, OnDestroy {
   getCard(): void {
     this.cardService
       .getCard(this.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        cardWhileThere(this.navigation, () => this.leaving),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((card) => {
-        if (!card) {
-          if (!this.leaving) {
-            this.navigation.to('/');
-          }
-          return;
-        }
         card.id = this.id;
         this.card = card;
         this.loaded = true;
