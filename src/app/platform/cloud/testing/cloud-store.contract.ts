@@ -240,9 +240,19 @@ export function describeCloudStoreContract(name: string, makeStore: () => Promis
           path: [...items, `d${n}`],
           data: { n },
         }));
+        const expected = writes.map((_, n) => n);
+        const byN: QueryOptions = { orderBy: [{ field: 'n' }] };
+        // Read by the other client when there is one, so the documents come from the store and
+        // not from the writer's cache. Its list is open before the batch, as another tab's board
+        // is: a first query answered with hundreds of documents while the Firestore emulator is
+        // still opening a client's channel now and then loses its start, and never completes.
+        const reader = fixture.peer ?? store;
+        const live = record(reader.collection$<DocData>(items, byN));
+        await live.until((list) => list.length === 0);
         await store.batch(writes);
-        const listed = await store.getCollection(items, { orderBy: [{ field: 'n' }] });
-        expect(listed.map((d) => d['n'])).toEqual(writes.map((_, n) => n));
+        const seen = await live.until((list) => list.length === writes.length, 10000);
+        expect(seen.map((d) => d['n'])).toEqual(expected);
+        expect((await reader.getCollection(items, byN)).map((d) => d['n'])).toEqual(expected);
       });
 
       it.each([
