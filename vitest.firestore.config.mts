@@ -4,37 +4,11 @@
 // emulator runner, which sets the hosts:
 //
 //   bash scripts/with-emulators.sh --firestore "npx vitest run --config vitest.firestore.config.mts"
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
-// Same flags as the browser tests' harness: a closed network refuses Chromium's own calls home.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** CHROME_BIN, else the first Chromium on PATH. */
-function chromium(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  for (const dir of (process.env['PATH'] ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_BIN (see scripts/ensure-chromium.sh).');
-}
+// The browser tests' Chromium and flags: a closed network refuses Chromium's own calls home.
+import { CHROMIUM_ARGS, findChromium } from './e2e/chromium.mjs';
 
 const firestore = process.env['FIRESTORE_EMULATOR_HOST'];
 const auth = process.env['FIREBASE_AUTH_EMULATOR_HOST'];
@@ -61,7 +35,7 @@ export default defineConfig({
       screenshotFailures: false,
       headless: true,
       provider: playwright({
-        launchOptions: { executablePath: chromium(), args: CHROMIUM_ARGS },
+        launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
       }),
       instances: [{ browser: 'chromium' }],
     },

@@ -2,8 +2,8 @@ import { Settings, Zone } from 'luxon';
 
 import { CountType } from '../utils/count-type';
 
-/** Calendar breakdown of reference minus target, with its Portuguese text. */
-export interface TimeCountDiff {
+/** A count in every unit, from years down to seconds. */
+interface CountUnits {
   years: number;
   months: number;
   weeks: number;
@@ -11,22 +11,19 @@ export interface TimeCountDiff {
   hours: number;
   minutes: number;
   seconds: number;
+}
+
+/** Calendar breakdown of reference minus target, with its Portuguese text. */
+export interface TimeCountDiff extends CountUnits {
   description: string;
 }
 
 /** A count between a target and a reference instant; computed on demand, never stored. */
-export interface TimeCount {
+/** Its units are the totals of reference minus target, each in its own unit, rounded toward minus infinity. */
+export interface TimeCount extends CountUnits {
   initialDate: Date;
   targetDate: Date;
   typeCount: CountType;
-  /** Totals of reference minus target, each in its own unit, rounded toward minus infinity. */
-  years: number;
-  months: number;
-  weeks: number;
-  days: number;
-  hours: number;
-  minutes: number;
-  seconds: number;
   diff: TimeCountDiff;
 }
 

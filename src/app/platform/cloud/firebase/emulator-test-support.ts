@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 
+import { environment } from '../../../../environments/environment';
 import { CloudBackend } from '../cloud-ports';
 import type { FirebaseWebConfig } from '../firebase-web-config';
 import {
@@ -13,16 +14,16 @@ import {
 
 // Shared by the tests that run the Firebase backend against the emulators.
 
-/** Any key passes on the emulators; the "demo-" project needs no credentials. */
+/**
+ * The app's configuration on the "demo-" project, whatever project a release names: it needs no
+ * credentials, and any key passes on the emulators.
+ */
 export const emulatorConfig: FirebaseWebConfig = {
+  ...environment.firebaseConfig,
   apiKey: 'demo-api-key',
   authDomain: 'demo-lumetra.firebaseapp.com',
-  databaseURL: 'https://demo-lumetra.firebaseio.com',
   projectId: 'demo-lumetra',
   storageBucket: 'demo-lumetra.appspot.com',
-  messagingSenderId: '000000000000',
-  appId: '1:000000000000:web:0000000000000000000000',
-  measurementId: 'G-0000000000',
 };
 
 declare module 'vitest' {
