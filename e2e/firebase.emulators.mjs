@@ -6,11 +6,11 @@
 //
 // The build has firebase.json's emulator ports built in; Chromium is told to reach them on the
 // ports the runner found free, so this can run beside another run on the same machine.
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test as nodeTest } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, collectErrors, findChromium } from './harness.mjs';
@@ -43,6 +43,75 @@ async function stored(collectionPath) {
   assert.equal(response.status, 200, await response.clone().text());
   const { documents = [] } = await response.json();
   return documents.map((doc) => ({ id: doc.name.split('/').pop(), fields: doc.fields }));
+}
+
+// What the page said (every console line, every failed request), printed with the end of the
+// Firestore emulator's log when a test fails: a broken listen leaves the screens empty without
+// an error of its own.
+const pageLines = [];
+
+function recordPage(page) {
+  const at = () => new Date().toISOString().slice(11, 23);
+  page.on('console', (msg) => pageLines.push(`${at()} console.${msg.type()}: ${msg.text()}`));
+  page.on('pageerror', (err) => pageLines.push(`${at()} pageerror: ${err?.stack ?? err}`));
+  page.on('requestfailed', (request) =>
+    pageLines.push(`${at()} failed ${request.method()} ${request.url()}: ${request.failure()?.errorText}`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      pageLines.push(`${at()} ${response.status()} ${response.request().method()} ${response.url()}`);
+    }
+  });
+}
+
+/** A test that, when it fails, prints what the page and the emulator said. */
+function test(name, run) {
+  nodeTest(name, async () => {
+    try {
+      await run();
+    } catch (error) {
+      const log = process.env['LUMETRA_FIRESTORE_LOG'];
+      // Without the line the emulator logs for every connection it takes.
+      const said = log && existsSync(log) ? readFileSync(log, 'utf8').split('\n') : ['(no log)'];
+      const tail = said.filter((line) => !/HttpVersionRoutingHandler|HTTP\/2 connection/.test(line)).slice(-60);
+      console.error(
+        ['--- the page:', ...pageLines.slice(-80), "--- the Firestore emulator's log:", ...tail].join('\n'),
+      );
+      throw error;
+    }
+  });
+}
+
+/**
+ * Holds the page's Firestore listens until `ready()` resolves. The emulator can answer a listen that
+ * comes up while a write is landing with a snapshot that misses the write, and the SDK then drops
+ * the write's own change as older than that snapshot: the document stays missing on the page
+ * although the server holds it. Firestore itself never answers so; here the registration's
+ * profile write and the first listens meet, so the listens wait for that write.
+ */
+async function holdListens(page, ready) {
+  const listens = /\/google\.firestore\.v1\.Firestore\/Listen\/channel/;
+  const held = [];
+  const hold = (route) => held.push(route);
+  await page.route(listens, hold);
+  try {
+    await ready();
+  } finally {
+    await page.unroute(listens, hold);
+    // A request the page gave up meanwhile (the SDK reopens its streams on a new token) cannot go on.
+    await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
+  }
+}
+
+/** Resolves with the first truthy value of `read`, asked again until `timeout` ms have passed. */
+async function eventually(read, what, timeout = WAIT.timeout) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 const view = (page) => page.locator('app-view-card');
@@ -95,6 +164,7 @@ describe('the app on the Firebase emulators', () => {
     });
     page = await context.newPage();
     errors = collectErrors(page);
+    recordPage(page);
     await page.goto('/');
   });
 
@@ -104,9 +174,13 @@ describe('the app on the Firebase emulators', () => {
   });
 
   test('register, add, restart, archive, restore, delete, rename, sign out and in again', async () => {
-    await register(page, email);
+    const profileOnServer = async () => (await stored('Users')).find((u) => u.fields.email?.stringValue === email);
+    await Promise.all([
+      register(page, email),
+      holdListens(page, () => eventually(profileOnServer, 'the profile document on the server')),
+    ]);
     await board(page).locator('.empty-state').waitFor(WAIT);
-    const [profile] = (await stored('Users')).filter((u) => u.fields.email?.stringValue === email);
+    const profile = await profileOnServer();
     assert.ok(profile, 'the profile document is on the server');
     cardsPath = `Users/${profile.id}/Cards`;
 

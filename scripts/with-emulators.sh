@@ -176,6 +176,8 @@ await_firestore() {
     return 1
   fi
   export FIRESTORE_EMULATOR_HOST="127.0.0.1:$firestore_port"
+  # For a failing test to show what the emulator said; gone when the run ends.
+  export LUMETRA_FIRESTORE_LOG="$scratch/firestore.log"
   echo "Firestore emulator on $FIRESTORE_EMULATOR_HOST, started in $(($(now_ms) - firestore_started)) ms" >&2
 }
 
