@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
@@ -14,7 +14,7 @@ import { ImageCropperLoaderComponent } from './image-cropper-loader.component';
       [imageBase64]="image"
       format="jpeg"
       [maintainAspectRatio]="true"
-      [aspectRatio]="ratio"
+      [aspectRatio]="ratio()"
       (imageCropped)="cuts.push($event)"
       (loadImageFailed)="failures = failures + 1"
     ></image-cropper>
@@ -22,7 +22,8 @@ import { ImageCropperLoaderComponent } from './image-cropper-loader.component';
 })
 class CropHostComponent {
   image = '';
-  ratio = 0.8;
+  // A signal, so that a change marks the host for the next check without a zone.
+  readonly ratio = signal(0.8);
   cuts: ImageCroppedEvent[] = [];
   failures = 0;
 }
@@ -38,7 +39,8 @@ describe('ImageCropperLoaderComponent', () => {
     expect([cropper.format, cropper.maintainAspectRatio, cropper.aspectRatio]).toEqual(['jpeg', true, 0.8]);
 
     // Inputs changed after the cropper is there reach it too.
-    fixture.componentInstance.ratio = 0.5;
+    await fixture.whenStable();
+    fixture.componentInstance.ratio.set(0.5);
     fixture.detectChanges();
     expect(cropper.aspectRatio).toBe(0.5);
 
