@@ -16,7 +16,10 @@ export class AdMobService {
 
   initializeAds(): void {
     console.log('AdMobService.initializeAds');
-    this.device.initialize({ initializeForTesting: !environment.production }).catch(() => undefined);
+    // Only a log: the banner asked for later fails and says so on its own.
+    this.device
+      .initialize({ initializeForTesting: !environment.production })
+      .catch((error: unknown) => console.error('AdMobService.initializeAds', error));
     // Kept for the whole run: the banner is never hidden, so the margin follows its size.
     void this.device.onBannerSizeChanged((size) => this.applyBannerHeight(size.height));
   }

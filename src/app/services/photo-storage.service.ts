@@ -82,6 +82,15 @@ export class PhotoStorageService {
     return this.files.delete(path);
   }
 
+  /** Deletes the picture at `path`; one that is not there is already gone, not a failure. */
+  deleteImageIfThere(path: string): Promise<void> {
+    return this.files.delete(path).catch((error: unknown) => {
+      if ((error as { code?: unknown } | null)?.code !== 'storage/object-not-found') {
+        throw error;
+      }
+    });
+  }
+
   /** One array of download addresses in listing order, then the stream ends. */
   private listFolder(folder: string): Observable<string[]> {
     return from(this.files.list(folder).then((paths) => Promise.all(paths.map((p) => this.files.downloadUrl(p)))));

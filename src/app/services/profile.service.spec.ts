@@ -187,6 +187,15 @@ describe('ProfileService', () => {
         data: 'all',
       },
       {
+        case: 'the account cannot be looked up',
+        arrange: () => {
+          vi.spyOn(TestBed.inject(AuthService), 'getCurrentUser').mockRejectedValueOnce(new Error('unavailable'));
+        },
+        reached: [],
+        toasts: [DATA_NOT_DELETED_MESSAGE],
+        data: 'all',
+      },
+      {
         case: 'a card is refused',
         arrange: () => (refused = 'card'),
         reached: ['data'],

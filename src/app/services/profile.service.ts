@@ -7,10 +7,12 @@ import {
   CLOUD_STORE,
   CloudPath,
   CloudTimestamp,
+  CloudUser,
   DocData,
 } from '../platform/cloud/cloud-ports';
 import { AuthService, EXPIRED_LOGIN_MESSAGE } from './auth.service';
 import { MessageService } from './message.service';
+import { PhotoStorageService } from './photo-storage.service';
 
 /** The cards and pictures went, the account did not: the user can try again. */
 export const ACCOUNT_NOT_DELETED_MESSAGE =
@@ -68,7 +70,16 @@ export class ProfileService {
    */
   async deleteProfile(uid: string): Promise<void> {
     await this.messages.presentLoading();
-    const user = await this.authService.getCurrentUser().catch(() => null);
+    let user: CloudUser | null;
+    try {
+      user = await this.authService.getCurrentUser();
+    } catch (error) {
+      // Without the account nothing can be judged, so nothing is deleted.
+      console.error('deleteProfile', error);
+      void this.messages.presentToastError(DATA_NOT_DELETED_MESSAGE);
+      this.messages.dismiss();
+      return;
+    }
     if (!user) {
       // The account deletion reports and logs this case itself.
       await this.authService.deleteUser();
@@ -118,14 +129,11 @@ export class ProfileService {
       await this.afStore.batch(writes);
     }
     const files = this.injector.get(CLOUD_FILES);
+    const pictures = this.injector.get(PhotoStorageService);
     // The avatar by its path: the storage rules let a user list the backgrounds folder, not the
     // user's own folder. A user who never uploaded one has nothing there.
     const backgrounds = await files.list(`users/${uid}/backgrounds`);
-    const avatar = files.delete(`users/${uid}/avatar.jpg`).catch((error: unknown) => {
-      if ((error as { code?: unknown } | null)?.code !== 'storage/object-not-found') {
-        throw error;
-      }
-    });
+    const avatar = pictures.deleteImageIfThere(`users/${uid}/avatar.jpg`);
     await Promise.all([avatar, ...backgrounds.map((path) => files.delete(path))]);
   }
 

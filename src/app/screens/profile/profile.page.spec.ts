@@ -15,6 +15,7 @@ import { CameraDevice, CameraSource } from '../../platform/device/camera-device'
 import { AuthService } from '../../services/auth.service';
 import { PhotoStorageService } from '../../services/photo-storage.service';
 import { ProfileService } from '../../services/profile.service';
+import { StartedWrites } from '../../services/started-writes.service';
 import { ProfilePage } from './profile.page';
 import { ProfileValues } from './profile-form';
 import { ScreenLives, overlayController } from '../../../testing/screen-doubles';
@@ -434,31 +435,41 @@ describe('ProfilePage', () => {
     });
 
     it.each([
-      ['no stored picture to delete', () => undefined],
-      [
-        'a deletion that throws before it starts',
-        () =>
-          vi.spyOn(TestBed.inject(PhotoStorageService), 'deleteImage').mockImplementation(() => {
+      { case: 'no stored picture to delete', arrange: () => undefined, reported: false },
+      {
+        case: 'a deletion the storage refuses',
+        arrange: () =>
+          vi
+            .spyOn(TestBed.inject(CLOUD_FILES), 'delete')
+            .mockRejectedValue(Object.assign(new Error('refused'), { code: 'storage/unauthorized' })),
+        reported: true,
+      },
+      {
+        case: 'a deletion that throws before it starts',
+        arrange: () =>
+          vi.spyOn(TestBed.inject(PhotoStorageService), 'deleteImageIfThere').mockImplementation(() => {
             throw new Error('refused');
           }),
-      ],
-    ])('%s: the failure is swallowed', async (_case, arrange) => {
+        reported: true,
+      },
+    ])('$case: reported as a refused save: $reported', async ({ arrange, reported }) => {
       const page = await openScreen();
       arrange();
-      const deletions = vi.spyOn(TestBed.inject(PhotoStorageService), 'deleteImage');
+      const writes = TestBed.inject(StartedWrites);
+      const refused = vi.spyOn(writes, 'refused');
+      const follow = vi.spyOn(writes, 'follow');
       await page.uploadPicture();
       await vi.waitFor(async () => expect((await stored())?.['avatar']).toBe(DEFAULT_AVATAR));
-      // Once the deletion has failed, whatever the screen does about it has been done.
-      await vi.waitFor(() => expect(deletions).toHaveBeenCalledTimes(1));
-      await Promise.allSettled(deletions.mock.results.map((result) => result.value));
-      await Promise.resolve();
-      expect(toasts.shown).toEqual([]);
+      // Once both followed writes have settled, whatever the screen does about them has been done.
+      await vi.waitFor(() => expect(follow).toHaveBeenCalledTimes(2));
+      await Promise.allSettled(follow.mock.calls.map(([, write]) => write));
+      await vi.waitFor(() => expect(refused.mock.calls.map(([tag]) => tag)).toEqual(reported ? ['resetAvatar'] : []));
     });
 
     it('does nothing before a profile has arrived', async () => {
       await backend.store.delete(['Users', uid]);
       const page = screens.make(() => new ProfilePage());
-      const deleteImage = vi.spyOn(TestBed.inject(PhotoStorageService), 'deleteImage');
+      const deleteImage = vi.spyOn(TestBed.inject(PhotoStorageService), 'deleteImageIfThere');
       await page.uploadPicture();
       expect(page.profile).toBeUndefined();
       expect(deleteImage).not.toHaveBeenCalled();

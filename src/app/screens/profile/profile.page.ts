@@ -115,7 +115,8 @@ export class ProfilePage {
     void this.authService
       .getCurrentUser()
       .then((user) => (user?.uid === uid ? this.authService.followAccountEmail(user) : undefined))
-      .catch(() => undefined);
+      // Only a log: the next sign-in or visit tries again, and the screen works without it.
+      .catch((error: unknown) => console.error('followAccountEmail', error));
   }
 
   onScroll(event: CustomEvent<ScrollDetail>): void {
@@ -261,13 +262,16 @@ export class ProfilePage {
     const path = `users/${uid}/avatar.jpg`;
     if (picture === undefined) {
       profile.avatar = environment.imgNewUser;
-      // Neither is awaited. A refused document write is reported; the picture's deletion fails
-      // whenever there was no uploaded avatar, so its failure is not.
+      // Neither is awaited, and a refusal of either is reported. With no uploaded avatar there
+      // is no picture to delete, which is no failure.
       this.writes.follow(
         'resetAvatar',
         Promise.resolve().then(() => this.profileService.updateProfile(uid, { avatar: profile.avatar })),
       );
-      this.started(() => this.photoStorageService.deleteImage(path));
+      this.writes.follow(
+        'resetAvatar',
+        Promise.resolve().then(() => this.photoStorageService.deleteImageIfThere(path)),
+      );
       return;
     }
     const before = profile.avatar;
@@ -324,12 +328,5 @@ export class ProfilePage {
       controls.email.setValue(profile.email ?? '');
     }
     this.received = { name: profile.name, email: profile.email };
-  }
-
-  /** Starts a write and drops its failure, including one thrown before it starts. */
-  private started(write: () => Promise<unknown>): void {
-    void Promise.resolve()
-      .then(write)
-      .catch(() => undefined);
   }
 }

@@ -84,6 +84,7 @@ export function createFirebaseBackend(
 export async function closeFirebaseBackend(appName = '[DEFAULT]'): Promise<void> {
   const backend = backends.get(appName);
   backends.delete(appName);
+  // A backend that failed to start was reported to whoever created it; there is nothing to close.
   await backend?.catch(() => undefined);
   const app = getApps().find((a) => a.name === appName);
   if (app) {
